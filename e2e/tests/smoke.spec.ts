@@ -1,0 +1,21 @@
+import { expect, test } from '../fixtures';
+
+test('the stand-in serves the app and logs its web-service calls', async ({ page, control }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
+
+  const response = await page.request.get(
+    '/api/configuration/get-config-data?clientapp=TarrowmeadeComWebParlor-3.0',
+  );
+  const body = (await response.json()) as { result: number; payload: { name: string }[] };
+  expect(body.result).toBe(1);
+  expect(body.payload.map((entry) => entry.name)).toContain('CDN_BASEURL');
+
+  const calls = await control.calls('configuration/get-config-data');
+  expect(calls.at(-1)?.fields).toContainEqual(['clientapp', 'TarrowmeadeComWebParlor-3.0']);
+});
+
+test('a deep path is answered with the app', async ({ page }) => {
+  await page.goto('/casino/some/deep/path');
+  await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
+});

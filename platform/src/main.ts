@@ -1,0 +1,35 @@
+import { consoleLogger } from './logger.js';
+import { startPlatform } from './server.js';
+import { readSettings } from './settings.js';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const platform = await startPlatform({ ...settings, logger: consoleLogger });
+  consoleLogger.info(
+    `app from ${settings.appDir ?? ''}; test control ${settings.testControl ? 'on' : 'off'}`,
+  );
+  process.stdout.write(
+    `PLATFORM_READY ${JSON.stringify({ url: platform.url, gameUrl: platform.gameUrl })}\n`,
+  );
+
+  let stopping = false;
+  const shutDown = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    consoleLogger.info(`${signal}: stopping`);
+    platform.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        consoleLogger.error('could not stop cleanly', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => shutDown('SIGTERM'));
+  process.on('SIGINT', () => shutDown('SIGINT'));
+}
+
+main().catch((error: unknown) => {
+  consoleLogger.error('could not start', error);
+  process.exit(1);
+});

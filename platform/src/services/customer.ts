@@ -1,0 +1,8 @@
+import type { PlatformContext } from '../context.js';
+import { ok } from '../api/envelope.js';
+import type { ServiceRegistry } from '../api/registry.js';
+import { requireSession } from './session-guard.js';
+
+export function register(api: ServiceRegistry, ctx: PlatformContext): void {
+  api.get('customer/get-balance', ({ fields }) => ok(requireSession(ctx, fields).player.balances));
+}

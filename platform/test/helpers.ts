@@ -1,0 +1,78 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { silentLogger } from '../src/logger.js';
+import { startPlatform, type PlatformOptions, type RunningPlatform } from '../src/server.js';
+
+/** Clear-text passwords of the fixture players; the fixture itself holds only salts and hashes. */
+export const FIXTURE_PASSWORDS = {
+  'ava.lindqvist@example.com': 'Lucky+Seven7',
+  'marco.bellweather@example.com': 'Golden Ace9!',
+  'june.okafor@example.com': 'Spin&Win2024',
+  'rowan.pryce@example.com': 'Cool%Off55x',
+} as const;
+
+export const AVA = 'ava.lindqvist@example.com';
+
+export interface Envelope {
+  result: number;
+  payload: unknown;
+  code: string | null;
+  message: string | null;
+}
+
+/** A throw-away built app: index.html, a script, a menu file, and a secret beside (not inside) it. */
+export async function makeAppDir(): Promise<{ root: string; appDir: string; cleanUp(): Promise<void> }> {
+  const root = await mkdtemp(join(tmpdir(), 'platform-test-'));
+  const appDir = join(root, 'browser');
+  await mkdir(join(appDir, 'assets', 'menu'), { recursive: true });
+  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Test app</title><h1>Test app</h1>');
+  await writeFile(join(appDir, 'main.js'), 'console.log("app");');
+  await writeFile(join(appDir, 'assets', 'menu', 'menu.json'), '[]');
+  await writeFile(join(root, 'secret.txt'), 'TOP-SECRET');
+  return { root, appDir, cleanUp: () => rm(root, { recursive: true, force: true }) };
+}
+
+export function start(options: PlatformOptions = {}): Promise<RunningPlatform> {
+  return startPlatform({ port: 0, gamePort: 0, testControl: true, logger: silentLogger, ...options });
+}
+
+export async function getEnvelope(url: string): Promise<{ status: number; body: Envelope }> {
+  const response = await fetch(url);
+  return { status: response.status, body: (await response.json()) as Envelope };
+}
+
+export async function postForm(url: string, body: string): Promise<{ status: number; body: Envelope }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return { status: response.status, body: (await response.json()) as Envelope };
+}
+
+export async function control<T>(platform: RunningPlatform, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${platform.url}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export interface LoggedRequest {
+  kind: string;
+  path: string;
+  method: string;
+  fields: [string, string][];
+  time: number;
+}
+
+export function seedSession(
+  platform: RunningPlatform,
+  email = AVA,
+): Promise<{ sessionToken: string; customerId: number; customer: Record<string, unknown> }> {
+  return control(platform, 'session', { email });
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The Angular unit-test builder merges this with its own settings. jsdom is named
+// explicitly: the builder would otherwise pick happy-dom if it ever got installed,
+// and happy-dom breaks Ionic's components under zone.js.
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    restoreMocks: true,
+  },
+});
