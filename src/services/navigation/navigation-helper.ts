@@ -26,6 +26,10 @@ export class NavigationHelper {
     return Promise.resolve();
   }
 
+  back(): void {
+    // nothing to close while no page exists
+  }
+
   toLobby(): void {
     // nothing to close while no page exists
   }

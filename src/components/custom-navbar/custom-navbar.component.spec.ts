@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { CustomNavbarComponent } from './custom-navbar.component';
+
+function render(inputs: Record<string, unknown>): { element: HTMLElement; nav: NavigationHelper } {
+  TestBed.configureTestingModule({
+    imports: [CustomNavbarComponent],
+    providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })],
+  });
+  const nav = TestBed.inject(NavigationHelper);
+  vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+  vi.spyOn(nav, 'toLobby').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(CustomNavbarComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return { element: fixture.nativeElement as HTMLElement, nav };
+}
+
+const button = (element: HTMLElement, label: string): HTMLElement | null =>
+  element.querySelector(`ion-button[aria-label="${label}"]`);
+
+describe('CustomNavbarComponent', () => {
+  it.each([
+    [{}, true],
+    [{ hideBackButton: false }, true],
+    [{ hideBackButton: true }, false],
+  ])('with %j shows the back control: %s', (inputs, shown) => {
+    const { element } = render({ title: 'Log In', ...inputs });
+    expect(!!button(element, 'Back')).toBe(shown);
+    expect(element.textContent).toContain('Log In');
+  });
+
+  it('runs the override instead of going back', () => {
+    const override = vi.fn();
+    const { element, nav } = render({ overrideBackBtnFunction: override });
+    button(element, 'Back')!.click();
+    expect(override).toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('returns to the lobby after a failing close extension', async () => {
+    const { element, nav } = render({
+      extendCloseBtnFunction: () => {
+        throw new Error('boom');
+      },
+    });
+    button(element, 'Close')!.click();
+    await vi.waitFor(() => expect(nav.toLobby).toHaveBeenCalled());
+  });
+});
