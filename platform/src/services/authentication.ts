@@ -1,6 +1,29 @@
 import type { PlatformContext } from '../context.js';
 import { fail, INVALID_SESSION, ok } from '../api/envelope.js';
 import type { ServiceRegistry } from '../api/registry.js';
+import { isJsonObject, type JsonObject } from '../json.js';
+import type { Player } from '../store/fixture-types.js';
+import { customerRecord } from '../store/players.js';
+import { requireSession } from './session-guard.js';
+
+export const WRONG_USERNAME = 'LOGIN_WRONG_USERNAME';
+export const WRONG_PASSWORD = 'LOGIN_WRONG_PASSWORD';
+export const INVALID_CSRF = 'INVALID_CSRF_TOKEN';
+
+/**
+ * The login reply. A fixture player may carry "loginFlags" (the post-login gate flags, sent as
+ * they stand), "lastIPAddress" and "lastLogoutReason"; tests set them through the fixture control.
+ */
+function loginPayload(player: Player, sessionToken: string): JsonObject {
+  const flags = isJsonObject(player['loginFlags']) ? player['loginFlags'] : {};
+  return {
+    sessionToken,
+    customerId: player.customerId,
+    lastIPAddress: player['lastIPAddress'] ?? '127.0.0.1',
+    lastLogoutReason: player['lastLogoutReason'] ?? null,
+    ...flags,
+  };
+}
 
 export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   api.get('authentication/check-session', ({ fields }) => {
@@ -9,5 +32,36 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     return session
       ? ok({ customerId: session.customerId })
       : fail(INVALID_SESSION, 'The session is not valid');
+  });
+
+  api.post('authentication/login', async ({ fields }) => {
+    const username = fields.required('username');
+    const password = fields.required('password');
+    fields.required('clientapp');
+    // the remembered login and the login after a sign-up send no token; a token that is sent must be live
+    if (fields.has('csrf') && !ctx.csrf.consume(fields.get('csrf'))) {
+      return fail(INVALID_CSRF, 'The form has expired, please try again');
+    }
+    if (!ctx.players.byEmail(username)) return fail(WRONG_USERNAME, 'Unknown username');
+    const player = await ctx.players.authenticate(username, password);
+    if (!player) return fail(WRONG_PASSWORD, 'Wrong password');
+    const session = ctx.sessions.create(player.customerId);
+    return ok(loginPayload(player, session.token));
+  });
+
+  api.get('authentication/get-account', ({ fields }) => {
+    const { player } = requireSession(ctx, fields);
+    return ok({ customer: customerRecord(player) });
+  });
+
+  // The client has ended its session before it asks; an unknown or empty token is answered the
+  // same way, so a logout never leads to another forced logout.
+  api.post('authentication/logout', ({ fields }) => {
+    const token = fields.get('session_token');
+    if (token) {
+      ctx.sessions.end(token);
+      ctx.push.drop(token);
+    }
+    return ok();
   });
 }

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { RunningPlatform } from '../src/server.js';
+import { loyaltyStatus } from '../src/services/loyalty.js';
+import { AVA, control, FIXTURE_PASSWORDS, getEnvelope, postForm, seedSession, start } from './helpers.js';
+
+const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+
+describe('authentication services', () => {
+  let platform: RunningPlatform;
+  const api = (path: string): string => `${platform.url}/api/${path}`;
+  const csrf = async (): Promise<string> =>
+    ((await getEnvelope(api('external/generate-csrf-token'))).body.payload as { token: string }).token;
+
+  beforeAll(async () => {
+    platform = await start();
+  });
+  beforeEach(() => control(platform, 'reset', {}));
+  afterAll(() => platform.close());
+
+  it('logs a fixture player in with a fresh session that the other services accept', async () => {
+    const login = await postForm(
+      api('authentication/login'),
+      form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x', csrf: await csrf() }),
+    );
+    expect(login.body.result).toBe(1);
+    const payload = login.body.payload as { sessionToken: string; customerId: number };
+    expect(payload).toMatchObject({ customerId: 1001, lastIPAddress: '127.0.0.1' });
+    expect(payload.sessionToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
+
+    const account = await getEnvelope(
+      api(`authentication/get-account?session_token=${payload.sessionToken}`),
+    );
+    const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
+    expect(customer).toMatchObject({ customerId: 1001, firstName: 'Ava' });
+    expect(customer).not.toHaveProperty('password');
+    expect(customer).not.toHaveProperty('balances');
+  });
+
+  it.each([
+    ['an unknown e-mail', { username: 'nobody@example.com', password: 'x' }, 'LOGIN_WRONG_USERNAME'],
+    ['a wrong password', { username: AVA, password: 'Lucky Seven7' }, 'LOGIN_WRONG_PASSWORD'],
+  ])('refuses %s', async (_case, credentials, code) => {
+    const { body } = await postForm(api('authentication/login'), form({ ...credentials, clientapp: 'x' }));
+    expect(body).toMatchObject({ result: 0, code });
+  });
+
+  it('accepts each cross-site token once, and a login without one', async () => {
+    const token = await csrf();
+    const fields = { username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x' };
+    expect((await postForm(api('authentication/login'), form({ ...fields, csrf: token }))).body.result).toBe(
+      1,
+    );
+    const again = await postForm(api('authentication/login'), form({ ...fields, csrf: token }));
+    expect(again.body.code).toBe('INVALID_CSRF_TOKEN');
+    expect((await postForm(api('authentication/login'), form(fields))).body.result).toBe(1);
+  });
+
+  it('sends the gate flags a fixture player carries', async () => {
+    const players = await control<Record<string, unknown>[]>(platform, 'fixture/players');
+    players[0]!['loginFlags'] = { strongAuthenticationRequired: true, hasNotUpdatedToc: false };
+    await control(platform, 'fixture', { name: 'players', data: players });
+    const { body } = await postForm(
+      api('authentication/login'),
+      form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x' }),
+    );
+    expect(body.payload).toMatchObject({ strongAuthenticationRequired: true, hasNotUpdatedToc: false });
+  });
+
+  it('ends the session at logout, and answers a stale token without a failure', async () => {
+    const { sessionToken, customerId } = await seedSession(platform);
+    const logout = await postForm(
+      api('authentication/logout'),
+      form({ session_token: sessionToken, reason: 'X' }),
+    );
+    expect(logout.body.result).toBe(1);
+    const check = await getEnvelope(
+      api(`authentication/check-session?customer_id=${customerId}&session_token=${sessionToken}`),
+    );
+    expect(check.body.code).toBe('INVALID_SESSION_TOKEN');
+    expect(
+      (await postForm(api('authentication/logout'), form({ session_token: sessionToken }))).body.result,
+    ).toBe(1);
+  });
+
+  it('answers the loyalty status of the session player from the loyalty-points balance', async () => {
+    const { sessionToken, customerId } = await seedSession(platform);
+    const { body } = await getEnvelope(
+      api(`customer/loyalty-points?customer_id=${customerId}&session_token=${sessionToken}`),
+    );
+    // 1,200 points: Gold (level 3) starts at 1,000, Platinum at 2,500
+    expect(body.payload).toEqual({
+      current_loyalty_level: 3,
+      loyalty_points: 1200,
+      current_progress: 13,
+      next_level_award: { PLAY: 4000 },
+    });
+    const foreign = await getEnvelope(
+      api(`customer/loyalty-points?customer_id=1002&session_token=${sessionToken}`),
+    );
+    expect(foreign.body.code).toBe('INVALID_SESSION_TOKEN');
+  });
+
+  it('gives the top tier no progress and no next award', () => {
+    const tiers = [
+      { tierOrder: 1, pointsRequired: 0 },
+      { tierOrder: 2, pointsRequired: 100 },
+    ];
+    expect(loyaltyStatus(50, tiers)).toMatchObject({ current_loyalty_level: 1, current_progress: 50 });
+    expect(loyaltyStatus(500, tiers)).toEqual({
+      current_loyalty_level: 2,
+      loyalty_points: 500,
+      current_progress: 0,
+    });
+  });
+});

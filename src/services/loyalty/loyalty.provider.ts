@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, take } from 'rxjs';
+
+import { ConfigProvider } from '../config/config.provider';
+import { Logger } from '../core/logger';
+import { WebserviceProvider } from '../core/webservice.provider';
+import { Balance } from '../balance/balance';
+import type { Customer } from '../session/customer';
+import { UserSessionProvider } from '../session/user-session.provider';
+import { levelProgress, type LoyaltyStatus, type LoyaltyTier } from './loyalty-status';
+
+const SOURCE = 'loyalty';
+
+/**
+ * The player's loyalty status and the operator's tier table. The status is fetched again on
+ * every customer value and replayed to late subscribers; it is kept across a logout.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoyaltyProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly session = inject(UserSessionProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly logger = inject(Logger);
+
+  private readonly status$ = new ReplaySubject<LoyaltyStatus>(1);
+  private status: LoyaltyStatus | undefined;
+  private tiers: LoyaltyTier[] | undefined;
+  private customer: Customer | undefined;
+
+  constructor() {
+    this.logger.log(SOURCE, 'LoyaltyProvider constructor');
+    this.session.getCustomer().subscribe((customer) => {
+      if (!customer) return;
+      this.customer = customer;
+      this.updateLoyalty();
+    });
+  }
+
+  updateLoyalty(): void {
+    this.logger.log(SOURCE, 'refreshing Loyalty balance...');
+    if (!this.customer) return;
+    this.ws
+      .get<object>('customer/loyalty-points', {
+        customer_id: this.customer.customerId,
+        session_token: this.session.sessionToken,
+      })
+      .subscribe({
+        next: (reply) => {
+          if (reply.payload) this.setBalance(reply.payload);
+        },
+        // reported by the global error handler; the held status stays
+        error: () => undefined,
+      });
+  }
+
+  setBalance(payload: object): void {
+    this.status = new Balance(payload, this.config.getConfig());
+    this.status$.next(this.status);
+  }
+
+  /** Replays the latest status at once (nothing before the first) and emits every later one. */
+  getLoyalty(): Observable<LoyaltyStatus> {
+    return this.status$.asObservable();
+  }
+
+  getCustomerCurrentLoyaltyLevel(): number {
+    return Math.trunc(Number(this.status?.current_loyalty_level)) || 0;
+  }
+
+  getDefaultCurrency(): string {
+    return this.config.getText('DEFAULT_CURRENCY');
+  }
+
+  /** Fetches the tier table once; its first answer only. */
+  setLoyaltyTiers(): void {
+    this.ws
+      .get<LoyaltyTier[]>('configuration/get-loyalty-tiers')
+      .pipe(take(1))
+      .subscribe({
+        next: (reply) => {
+          if (Array.isArray(reply.payload)) this.tiers = reply.payload;
+        },
+        error: () => undefined,
+      });
+  }
+
+  /**
+   * Moves the progress of the held status for a new loyalty-points total and emits the same
+   * record again. Nothing changes without a status, a tier table, a tier for the level or the
+   * next one, or once the total has reached the next level (the server then sends the new level).
+   */
+  setLLTYProgress(points: number | string): void {
+    if (!this.status || !this.tiers) return;
+    const progress = levelProgress(points, this.status.current_loyalty_level, this.tiers);
+    if (progress === undefined || progress >= 100) return;
+    this.status.current_progress = progress;
+    this.status$.next(this.status);
+  }
+}
