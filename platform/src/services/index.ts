@@ -6,9 +6,10 @@ import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
 import * as lobby from './lobby.js';
+import * as notifications from './notifications.js';
 
 /** One module per request family; a new family is one more entry here. */
-const FAMILIES = [configuration, authentication, customer, external, lobby, games];
+const FAMILIES = [configuration, authentication, customer, external, lobby, games, notifications];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
   const registry = new ServiceRegistry();
