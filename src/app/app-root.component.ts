@@ -1,18 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
 
+import { SplashScreen } from '../native/splash-screen';
+import { StatusBar } from '../native/status-bar';
+import { ConfigProvider } from '../services/config/config.provider';
+import { Logger } from '../services/core/logger';
+import { PlatformTest } from '../services/core/platform-test';
+import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
+import { GoogleToolsProvider } from '../tracking/google-tools.provider';
+import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { hideStartupFailure, showStartupFailure } from './startup-failure';
+
+const SOURCE = 'app-root';
+
+/**
+ * The first component of the app. Once the platform is ready it styles the installed app's
+ * status bar and hides its splash screen, loads the configuration a second time and only then
+ * sets the root page. Its view holds what lives for the whole run: the "desktop" side-menu host
+ * and the root navigation.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonContent],
+  imports: [IonApp, IonContent, IonMenu, IonNav],
   template: `
     <ion-app>
-      <ion-content class="ion-padding">
-        <h1>Tarrowmeade Casino</h1>
-        <p>Loading the lobby…</p>
-      </ion-content>
+      <ion-menu
+        id="desktop"
+        menuId="desktop"
+        role="navigation"
+        side="start"
+        type="overlay"
+        contentId="root-nav"
+      >
+        <ion-content>
+          <!-- the side menu comes here -->
+        </ion-content>
+      </ion-menu>
+      @if (!rootPage()) {
+        <p class="app-starting" role="status">Starting the casino…</p>
+      }
+      <ion-nav id="root-nav" [root]="rootPage()" [class]="selectedTheme()"></ion-nav>
     </ion-app>
   `,
+  styles: `
+    .app-starting {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      margin: 0;
+    }
+  `,
 })
-export class AppRootComponent {}
+export class AppRootComponent {
+  private readonly platform = inject(PlatformTest);
+  private readonly logger = inject(Logger);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly config = inject(ConfigProvider);
+
+  /** Empty until start-up ends, then the root page for the rest of the run. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  readonly selectedTheme = signal('CASINO');
+
+  constructor() {
+    // Asked for only so that they exist from the start: the affiliate trackers must be
+    // subscribed before the root page first publishes "event:affiliation:initialize".
+    inject(UniqueIDProvider);
+    inject(AffiliationEventProvider);
+    inject(GoogleToolsProvider);
+    this.start().catch((error: unknown) => this.logger.error(SOURCE, 'start failed', error));
+  }
+
+  private async start(): Promise<void> {
+    const readySource = await this.platform.ready();
+    this.logger.log(SOURCE, 'Platform ready from', readySource, this.platform.platforms());
+    if (this.platform.isInstalledApp()) {
+      await this.statusBar
+        .styleDefault()
+        .catch((error: unknown) => this.logger.warn(SOURCE, 'status bar', error));
+      await this.splashScreen
+        .hide()
+        .catch((error: unknown) => this.logger.warn(SOURCE, 'splash screen', error));
+    }
+    await this.reloadConfiguration();
+    const { RootPage } = await import('./root-page/root.page');
+    this.rootPage.set(RootPage);
+  }
+
+  /** The whole configuration load once more; a failure offers a retry until one succeeds. */
+  private reloadConfiguration(): Promise<void> {
+    return new Promise((resolve) => {
+      const attempt = (): void => {
+        this.config.reload().then(
+          () => {
+            hideStartupFailure();
+            resolve();
+          },
+          (error: unknown) =>
+            showStartupFailure(error instanceof Error ? error.message : String(error), attempt),
+        );
+      };
+      attempt();
+    });
+  }
+}

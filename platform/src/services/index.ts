@@ -7,9 +7,19 @@ import * as external from './external.js';
 import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
+import * as notifications from './notifications.js';
 
-/** One module per request family; a new family is one more entry here. */
-const FAMILIES = [configuration, authentication, customer, loyalty, external, lobby, games];
+/** One module per request family; a new family is one more entry here (one per line). */
+const FAMILIES = [
+  configuration,
+  authentication,
+  customer,
+  loyalty,
+  external,
+  lobby,
+  games,
+  notifications,
+];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
   const registry = new ServiceRegistry();

@@ -7,14 +7,22 @@ const SECRET_KEY =
 const SECRET_IN_TEXT =
   /((?:session_token|session_id|sessionToken|password|pin|securityAnswer|secondSecurityAnswer|governmentId|csrf)=)[^&\s"']*/gi;
 
+// a member of JSON text ("name": "value" or a number), whose name is then tested as a key
+const JSON_MEMBER = /"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.]*)/g;
+
 export const REDACTED = '[redacted]';
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
+/** Redacts "name=value" pairs of query strings and form bodies, and secret members of JSON text. */
 export function redactText(text: string): string {
-  return text.replace(SECRET_IN_TEXT, `$1${REDACTED}`);
+  return text
+    .replace(SECRET_IN_TEXT, `$1${REDACTED}`)
+    .replace(JSON_MEMBER, (member, key: string, colon: string) =>
+      isSecretKey(key) ? `"${key}"${colon}"${REDACTED}"` : member,
+    );
 }
 
 /** A copy of the value with secret fields replaced; cycles and depth are bounded. */

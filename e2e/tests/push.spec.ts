@@ -1,0 +1,60 @@
+import { expect, seedStorage, test } from '../fixtures';
+import { field, type PlatformControl, type SeededSession } from '../control';
+
+const SUBSCRIBE = 'notificationapi/resources/player_notification/subscribe';
+const AVA = 'ava.lindqvist@example.com';
+
+async function startSignedIn(
+  page: Parameters<typeof seedStorage>[0],
+  control: PlatformControl,
+): Promise<SeededSession> {
+  const session = await control.session(AVA);
+  await seedStorage(page, {
+    'userSession.sessionToken': JSON.stringify(session.sessionToken),
+    'userSession.customer': JSON.stringify(session.customer),
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
+  return session;
+}
+
+/** Pushes once the app's stream is attached (a message sent before that reaches nobody). */
+async function pushWhenListening(
+  control: PlatformControl,
+  token: string,
+  message: Record<string, unknown>,
+): Promise<void> {
+  await expect.poll(async () => (await control.push(token, message)).delivered).toBe(1);
+}
+
+test('a pushed message reaches the subscriber of the session', async ({ page, control }) => {
+  const { sessionToken } = await startSignedIn(page, control);
+  await pushWhenListening(control, sessionToken, {
+    id: 7,
+    type: 'ALERT',
+    title: 'Welcome back',
+    text: 'Your bonus is waiting.',
+  });
+
+  await expect(page.getByText('Your bonus is waiting.')).toBeVisible();
+  const subscribes = await control.calls(SUBSCRIBE);
+  expect(subscribes).toHaveLength(1);
+  expect(field(subscribes[0], 'session_id')).toBe(sessionToken);
+});
+
+test('a dropped stream opens again after the session check, and messages arrive again', async ({
+  page,
+  control,
+}) => {
+  const { sessionToken, customerId } = await startSignedIn(page, control);
+  await pushWhenListening(control, sessionToken, { id: 1, type: 'ALERT', text: 'First message.' });
+  await expect(page.getByText('First message.')).toBeVisible();
+
+  await control.dropStream(sessionToken);
+  await expect.poll(async () => (await control.calls(SUBSCRIBE)).length).toBe(2);
+  const checks = await control.calls('authentication/check-session');
+  expect(checks.map((check) => field(check, 'customer_id'))).toEqual([String(customerId)]);
+
+  await pushWhenListening(control, sessionToken, { id: 2, type: 'ALERT', text: 'Second message.' });
+  await expect(page.getByText('Second message.')).toBeVisible();
+});

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { SUBSCRIBE_PATH } from '../src/push/subscribe.js';
+import type { RunningPlatform } from '../src/server.js';
+import { control, postForm, seedSession, start } from './helpers.js';
+
+describe('push notifications', () => {
+  let platform: RunningPlatform;
+  let session: { sessionToken: string; customerId: number };
+
+  beforeAll(async () => {
+    platform = await start();
+  });
+  beforeEach(async () => {
+    await control(platform, 'reset', {});
+    session = await seedSession(platform);
+  });
+  afterAll(() => platform.close());
+
+  it.each([
+    [
+      'the session owner',
+      (s: typeof session) => `customer_id=${s.customerId}&session_token=${s.sessionToken}&notification_id=7`,
+      1,
+      null,
+    ],
+    [
+      'another customer',
+      (s: typeof session) => `customer_id=1002&session_token=${s.sessionToken}&notification_id=7`,
+      0,
+      'INVALID_SESSION_TOKEN',
+    ],
+    [
+      'no notification id',
+      (s: typeof session) => `customer_id=${s.customerId}&session_token=${s.sessionToken}`,
+      0,
+      'REQUEST_VALIDATION_ERROR',
+    ],
+  ])('marks a notification as delivered for %s', async (_case, body, result, code) => {
+    const reply = await postForm(
+      `${platform.url}/api/customer/mark-notification-as-delivered`,
+      body(session),
+    );
+    expect(reply.body).toMatchObject({ result, code });
+  });
+
+  it('reads a percent-encoded session id on the push address', async () => {
+    const everyCharEncoded = [...session.sessionToken]
+      .map((char) => '%' + char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
+      .join('');
+    const abort = new AbortController();
+    const response = await fetch(`${platform.url}${SUBSCRIBE_PATH}?session_id=${everyCharEncoded}`, {
+      signal: abort.signal,
+    });
+    expect(response.status).toBe(200);
+    abort.abort();
+  });
+});

@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { ReplaySubject, of } from 'rxjs';
+
+import { WebserviceProvider } from '../core/webservice.provider';
+import { Customer } from '../session/customer';
+import { UserSessionProvider } from '../session/user-session.provider';
+import { NotificationsProvider } from './notifications.provider';
+
+describe('NotificationsProvider', () => {
+  it('marks a message as delivered for the current customer and session', () => {
+    const customers = new ReplaySubject<Customer | null>(1);
+    const ws = { post: vi.fn(() => of({ result: 1 })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WebserviceProvider, useValue: ws },
+        {
+          provide: UserSessionProvider,
+          useValue: { getCustomer: () => customers, getSessionToken: () => 'token-1' },
+        },
+      ],
+    });
+    const notifications = TestBed.inject(NotificationsProvider);
+    customers.next(new Customer({ customerId: 1001 }));
+
+    notifications.callMarkNotificationAsDelivered(77).subscribe();
+    expect(ws.post).toHaveBeenCalledExactlyOnceWith('customer/mark-notification-as-delivered', {
+      customer_id: 1001,
+      session_token: 'token-1',
+      notification_id: 77,
+    });
+    expect(Object.keys((ws.post.mock.calls[0] as unknown[])[1] as object)).toEqual([
+      'customer_id',
+      'session_token',
+      'notification_id',
+    ]);
+  });
+});
