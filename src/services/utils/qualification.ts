@@ -25,6 +25,7 @@ export function isQualified(response: Partial<QualificationResponse>): Qualifica
   const payload = response.payload;
   if (payload === undefined || payload === null || payload === '') return { result: true };
   const policy = payload['policy-name'];
-  const page = typeof policy === 'string' && Object.hasOwn(POLICY_PAGES, policy) ? POLICY_PAGES[policy] : undefined;
+  const page =
+    typeof policy === 'string' && Object.hasOwn(POLICY_PAGES, policy) ? POLICY_PAGES[policy] : undefined;
   return page ? { result: false, pageToNavigate: page } : { result: false };
 }

@@ -80,8 +80,14 @@ describe('UtilsProvider', () => {
     [{ result: 1 }, { result: true }],
     [{ result: 1, payload: null }, { result: true }],
     [{ result: 1, payload: '' }, { result: true }],
-    [{ result: 1, payload: { 'policy-name': 'emailvalidation' } }, { result: false, pageToNavigate: 'InvalidEmailPage' }],
-    [{ result: 1, payload: { 'policy-name': 'spincriteria' } }, { result: false, pageToNavigate: 'InvalidSpinPage' }],
+    [
+      { result: 1, payload: { 'policy-name': 'emailvalidation' } },
+      { result: false, pageToNavigate: 'InvalidEmailPage' },
+    ],
+    [
+      { result: 1, payload: { 'policy-name': 'spincriteria' } },
+      { result: false, pageToNavigate: 'InvalidSpinPage' },
+    ],
     [{ result: 1, payload: { 'policy-name': 'constructor' } }, { result: false }],
     [{ result: 1, payload: {} }, { result: false }],
   ];
