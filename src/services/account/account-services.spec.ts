@@ -1,30 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { fakeLoadingController } from '../../testing/fake-loading';
-import { ConfigProvider } from '../config/config.provider';
+import { TEST_WS_BASE as BASE, webserviceProviders } from '../../testing/webservice-providers';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { AccountProvider } from './account.provider';
 import { ConfigurationProvider } from './configuration.provider';
 
-const BASE = 'http://ws.test/api';
 const SITE = 'http://127.0.0.1:8100/site';
 
 function setup(): HttpTestingController {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      fakeLoadingController().provider,
-      {
-        provide: ConfigProvider,
-        useValue: {
-          getEnv: () => ({ webservices_url: BASE }),
-          getText: (key: string) => (key === 'WORDPRESS_URL' ? SITE : ''),
-        },
-      },
-    ],
+    providers: webserviceProviders({ getText: (key: string) => (key === 'WORDPRESS_URL' ? SITE : '') }),
   });
   return TestBed.inject(HttpTestingController);
 }

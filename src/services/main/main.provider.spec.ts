@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 
-import { fakeLoadingController } from '../../testing/fake-loading';
-import { ConfigProvider } from '../config/config.provider';
+import { TEST_WS_BASE as BASE, webserviceProviders } from '../../testing/webservice-providers';
 import type { ExternalLink } from '../config/config-types';
 import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { MainProvider } from './main.provider';
-
-const BASE = 'http://ws.test/api';
 
 function setup(links: Partial<ExternalLink>[] = []): {
   main: MainProvider;
@@ -20,17 +16,10 @@ function setup(links: Partial<ExternalLink>[] = []): {
   const customers = new ReplaySubject<Customer | null>(1);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      fakeLoadingController().provider,
-      {
-        provide: ConfigProvider,
-        useValue: {
-          getEnv: () => ({ webservices_url: BASE }),
-          getText: (key: string) => (key === 'CDN_BASEURL' ? 'https://cdn.test' : ''),
-          getExternalLinks: () => links,
-        },
-      },
+      ...webserviceProviders({
+        getText: (key: string) => (key === 'CDN_BASEURL' ? 'https://cdn.test' : ''),
+        getExternalLinks: () => links,
+      }),
       {
         provide: UserSessionProvider,
         useValue: { getCustomer: () => customers, getSessionToken: () => 'tok' },

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { fakeLoadingController } from '../../testing/fake-loading';
-import { ConfigProvider } from '../config/config.provider';
+import { TEST_WS_BASE as BASE, webserviceProviders } from '../../testing/webservice-providers';
 import type { GlobalErrorHandler } from '../core/global-error-handler';
 import type { Params } from '../core/param-encoding';
 import { Customer, type CustomerRecord } from './customer';
@@ -13,8 +11,6 @@ import {
   STORAGE_WAITLIST,
   UserSessionProvider,
 } from './user-session.provider';
-
-const BASE = 'http://ws.test/api';
 
 const RECORD: CustomerRecord = {
   customerId: 1001,
@@ -31,12 +27,7 @@ const RECORD: CustomerRecord = {
 
 function setup(): { session: UserSessionProvider; http: HttpTestingController } {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      fakeLoadingController().provider,
-      { provide: ConfigProvider, useValue: { getEnv: () => ({ webservices_url: BASE }) } },
-    ],
+    providers: webserviceProviders(),
   });
   return { session: TestBed.inject(UserSessionProvider), http: TestBed.inject(HttpTestingController) };
 }
