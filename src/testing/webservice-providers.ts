@@ -13,7 +13,9 @@ export const TEST_WS_BASE = 'http://ws.test/api';
  * loading controller that shows nothing, and a ConfigProvider stand-in pointing at
  * TEST_WS_BASE, extended with the members the service reads.
  */
-export function webserviceProviders(config: Record<string, unknown> = {}): (Provider | EnvironmentProviders)[] {
+export function webserviceProviders(
+  config: Record<string, unknown> = {},
+): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(),
     provideHttpClientTesting(),
