@@ -1,14 +1,16 @@
 import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
+import * as account from './account.js';
 import * as authentication from './authentication.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
 import * as lobby from './lobby.js';
+import * as reference from './reference.js';
 
 /** One module per request family; a new family is one more entry here. */
-const FAMILIES = [configuration, authentication, customer, external, lobby, games];
+const FAMILIES = [configuration, reference, authentication, account, customer, external, lobby, games];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
   const registry = new ServiceRegistry();
