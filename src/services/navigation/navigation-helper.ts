@@ -51,9 +51,14 @@ function settle(action: Promise<unknown> | undefined, what: string): void {
 /**
  * Opens pages by name: as modal pages (never closed by a tap on the backdrop) or pushed on the
  * navigation stack, and keeps the list of the modal pages it opened. It works once the root page
- * has called `attach` with the modal controller, its `ion-nav` stack and the side menu; before
- * that `navigateTo` logs and does nothing. The gallery banner later moves pushes onto its tab's
- * stack with `useNavStack`.
+ * has wired it, in its constructor:
+ *   navigation.attach({
+ *     modalCtrl: inject(ModalController),
+ *     navCtrl: new IonNavStack(rootNavElement),
+ *     menuCtrl: new IonicSideMenu(inject(MenuController)),
+ *   });
+ * Before that `navigateTo` logs and opens nothing. The gallery banner later moves pushes, returns
+ * to the root and the lobby test onto its tab's stack with `useNavStack`.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationHelper {
