@@ -1,5 +1,6 @@
 import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
+import * as account from './account.js';
 import * as authentication from './authentication.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
@@ -8,11 +9,14 @@ import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as reference from './reference.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
   configuration,
+  reference,
   authentication,
+  account,
   customer,
   loyalty,
   external,

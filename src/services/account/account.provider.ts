@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { Logger } from '../core/logger';
+import { WebserviceProvider } from '../core/webservice.provider';
+import { UserSessionProvider } from '../session/user-session.provider';
+import type { QualificationResponse } from '../utils/qualification';
+
+const SKIN_CODE = 'rirezaredo';
+
+/** Asks the server whether the player qualifies for a feature; read the answer with `isQualified`. */
+@Injectable({ providedIn: 'root' })
+export class AccountProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly session = inject(UserSessionProvider);
+
+  constructor() {
+    inject(Logger).log('account', 'AccountProvider');
+  }
+
+  /** `context` such as "deposit" or "freespin"; `skip` names a policy to pass over. */
+  callGetQualification(context: string, skip?: string): Observable<QualificationResponse> {
+    return this.ws.post('customer/qualification', {
+      customer_id: this.session.getCurrentCustomer()?.customerId,
+      session_token: this.session.getSessionToken(),
+      context,
+      skin_code: SKIN_CODE,
+      skip,
+    });
+  }
+}
