@@ -10,6 +10,7 @@ import { PlatformTest } from '../services/core/platform-test';
 import { NotificationApiProvider } from '../services/notifications/notification-api.provider';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
+import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { AppRootComponent } from './app-root.component';
 
 function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<void>[] } = {}) {
@@ -19,6 +20,8 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
       order.push('reload');
       return reloads.shift() ?? Promise.resolve();
     }),
+    getText: (_key: string, fallback = '') => fallback,
+    getClientApp: () => 'TarrowmeadeComWebParlor-3.0',
   };
   const statusBar = { styleDefault: vi.fn(() => (order.push('status bar'), Promise.resolve())) };
   const splashScreen = { hide: vi.fn(() => (order.push('splash'), Promise.resolve())) };
@@ -40,9 +43,13 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
       { provide: SplashScreen, useValue: splashScreen },
       {
         provide: UserSessionProvider,
-        useValue: { readStored: () => Promise.resolve({ token: null, customer: null }) },
+        useValue: {
+          readStored: () => Promise.resolve({ token: null, customer: null }),
+          getCustomer: () => NEVER,
+        },
       },
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
+      { provide: GoogleToolsProvider, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(AppRootComponent);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,6 +10,7 @@ import { StatusBar } from '../native/status-bar';
 import { ConfigProvider } from '../services/config/config.provider';
 import { Logger } from '../services/core/logger';
 import { PlatformTest } from '../services/core/platform-test';
+import { MainProvider } from '../services/main/main.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
@@ -66,7 +68,8 @@ export class AppRootComponent {
 
   /** Empty until start-up ends, then the root page for the rest of the run. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
-  readonly selectedTheme = signal('CASINO');
+  /** The theme stream's current name, the class of the root navigation. */
+  readonly selectedTheme = toSignal(inject(MainProvider).getActiveTheme(), { initialValue: 'CASINO' });
 
   constructor() {
     // Asked for only so that they exist from the start: the affiliate trackers must be
