@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { NavigationHelper } from '../services/navigation/navigation-helper';
@@ -31,7 +35,12 @@ export function lobbyRequests(values: Record<string, unknown> = {}): LobbyReques
   });
   const nav = TestBed.inject(NavigationHelper);
   vi.spyOn(nav, 'navigateTo').mockResolvedValue();
-  return { http: TestBed.inject(HttpTestingController), config: config.config, session: session.session, nav };
+  return {
+    http: TestBed.inject(HttpTestingController),
+    config: config.config,
+    session: session.session,
+    nav,
+  };
 }
 
 /** Answers a request with a success envelope. */

@@ -6,7 +6,12 @@ import { BANNERS_UPDATED_DELAY_MS, BannerProvider, LOGGED_OUT_KEY } from './bann
 import type { BannerCampaign } from './lobby-types';
 
 const VERTICALS = [
-  { product_vertical_code: 'HOME', display_name: 'Home', lobby_name: 'home-lobby', lobby_namePage: 'HomePage' },
+  {
+    product_vertical_code: 'HOME',
+    display_name: 'Home',
+    lobby_name: 'home-lobby',
+    lobby_namePage: 'HomePage',
+  },
   {
     product_vertical_code: 'CASINO',
     display_name: 'Casino',
@@ -14,7 +19,10 @@ const VERTICALS = [
     lobby_namePage: 'CasinoLobbyPage',
   },
 ];
-const campaign = (code: string): Partial<BannerCampaign> => ({ campaign_code: code, campaign_type: 'PURCHASE' });
+const campaign = (code: string): Partial<BannerCampaign> => ({
+  campaign_code: code,
+  campaign_type: 'PURCHASE',
+});
 const SIGNED_IN = 'customer_id=7&session_token=tok-7';
 
 function setup(verticals: unknown = VERTICALS) {
@@ -100,7 +108,10 @@ describe('BannerProvider', () => {
     const { banners, http, session, updates } = setup();
     session.signIn({ customerId: 7 }, 'tok-7');
     banners.fetchAllBanners();
-    answer(http.expectOne((request) => request.url.includes('/home-lobby/')), []);
+    answer(
+      http.expectOne((request) => request.url.includes('/home-lobby/')),
+      [],
+    );
     refuse(http.expectOne((request) => request.url.includes('/casino-lobby/')));
     await vi.advanceTimersByTimeAsync(BANNERS_UPDATED_DELAY_MS * 2);
     expect(updates).not.toHaveBeenCalled();
@@ -127,11 +138,17 @@ describe('BannerProvider', () => {
     const { banners, http, session, bus } = setup();
     session.signIn({ customerId: 7 }, 'tok-7');
     const kept = banners.getBanners('casino-lobby');
-    answer(http.expectOne((request) => request.url.includes('/casino-lobby/')), [campaign('C')]);
+    answer(
+      http.expectOne((request) => request.url.includes('/casino-lobby/')),
+      [campaign('C')],
+    );
     await kept;
     const late = banners.getBanners('home-lobby');
     bus.publish('event:authentication:logout');
-    answer(http.expectOne((request) => request.url.includes('/home-lobby/')), [campaign('H')]);
+    answer(
+      http.expectOne((request) => request.url.includes('/home-lobby/')),
+      [campaign('H')],
+    );
     await late;
     for (const lobby of ['casino-lobby', 'home-lobby']) {
       void banners.getBanners(lobby).catch(() => undefined);

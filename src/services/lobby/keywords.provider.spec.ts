@@ -19,7 +19,10 @@ describe('KeywordsProvider', () => {
     expect(keywords.getGames()).toEqual([]);
     const pair = keywords.getKeywordsAndGames('main-lobby');
     answer(http.expectOne(`${WS}/lobby/main-lobby/keywords?clientapp=TestApp`), KEYWORDS);
-    answer(http.expectOne(`${WS}/lobby/main-lobby/games?clientapp=TestApp`), { Home: [game(1)], FTU: [game(2)] });
+    answer(http.expectOne(`${WS}/lobby/main-lobby/games?clientapp=TestApp`), {
+      Home: [game(1)],
+      FTU: [game(2)],
+    });
     const [keywordsAnswer, gamesAnswer] = await pair;
     expect(keywordsAnswer.payload).toEqual(KEYWORDS);
     expect(gamesAnswer.payload?.['FTU']).toEqual([game(2)]);
@@ -103,12 +106,18 @@ describe('KeywordsProvider', () => {
   it('reads the recent games, a missing list counting as empty', async () => {
     const { keywords, http } = setup();
     const recent = keywords.getRecentGames('main-lobby', 77);
-    answer(http.expectOne(`${WS}/lobby/main-lobby/recent?customer_id=77&return_objects=1&clientapp=TestApp`), {
-      'recent-games': [game(3)],
-    });
+    answer(
+      http.expectOne(`${WS}/lobby/main-lobby/recent?customer_id=77&return_objects=1&clientapp=TestApp`),
+      {
+        'recent-games': [game(3)],
+      },
+    );
     expect(await recent).toEqual([game(3)]);
     const none = keywords.getRecentGames('main-lobby', 77);
-    answer(http.expectOne((request) => request.url.includes('/recent')), {});
+    answer(
+      http.expectOne((request) => request.url.includes('/recent')),
+      {},
+    );
     expect(await none).toEqual([]);
     const failed = keywords.getRecentGames('main-lobby', 77);
     refuse(http.expectOne((request) => request.url.includes('/recent')));
