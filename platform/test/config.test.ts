@@ -137,6 +137,7 @@ describe('environment files', () => {
       webservices_url: `${platform.url}/api`,
       clientapp,
       siteskin: 'TarrowmeadeCom',
+      game_origins: [platform.gameUrl],
     });
   });
 

@@ -33,21 +33,33 @@ const lobbyGame = shaped({ id: 'number', game_name: 'string', imagename: 'string
 
 export type LobbyGame = ReturnType<typeof lobbyGame>;
 
-/** The lobby's games, and the lists (by keyword name) that show them, as game ids. */
-export type Lobby = { games: LobbyGame[]; lists: Record<string, number[]> };
+/**
+ * The lobby's games, the lists (by keyword name) that show them, and each customer's recent
+ * games (by customer id), all as game ids.
+ */
+export type Lobby = { games: LobbyGame[]; lists: Record<string, number[]>; recent: Record<string, number[]> };
 
 const lobby: Check<Lobby> = (value, where) => {
   const base = shaped({ games: 'list', lists: 'object' })(value, where);
   const games = listOf(lobbyGame)(base.games, `${where}.games`);
   const ids = new Set(games.map((game) => game.id));
-  const lists: Record<string, number[]> = {};
-  for (const [keyword, list] of Object.entries(base.lists)) {
-    if (!Array.isArray(list) || !list.every((id): id is number => typeof id === 'number' && ids.has(id))) {
-      throw new FixtureError(`${where}.lists.${keyword} must list ids of games in ${where}.games`);
+  const idLists = (record: unknown, field: string): Record<string, number[]> => {
+    if (!isJsonObject(record)) throw new FixtureError(`${where}.${field} must be an object`);
+    const lists: Record<string, number[]> = {};
+    for (const [name, list] of Object.entries(record)) {
+      if (!Array.isArray(list) || !list.every((id): id is number => typeof id === 'number' && ids.has(id))) {
+        throw new FixtureError(`${where}.${field}.${name} must list ids of games in ${where}.games`);
+      }
+      lists[name] = list;
     }
-    lists[keyword] = list;
-  }
-  return { games, lists };
+    return lists;
+  };
+  const recent = isJsonObject(value) ? value['recent'] : undefined;
+  return {
+    games,
+    lists: idLists(base.lists, 'lists'),
+    recent: recent === undefined ? {} : idLists(recent, 'recent'),
+  };
 };
 
 const keyword = shaped({ name: 'string', action_type: 'string' });

@@ -4,6 +4,8 @@ export interface EnvironmentConfig {
   webservices_url: string;
   clientapp: string;
   siteskin?: string;
+  /** Further origins that serve game pages, beside the web-service origin. */
+  game_origins?: string[];
 }
 
 /** One product tab of "PRODUCTVERTICALS". */

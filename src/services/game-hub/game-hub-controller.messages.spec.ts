@@ -1,0 +1,113 @@
+import {
+  GAME_ORIGIN,
+  WHEEL_ORIGIN,
+  WS_ORIGIN,
+  game,
+  postFromGame,
+  setupHub,
+} from '../../testing/game-hub-setup';
+import { HIGHLIGHT_MS } from './game-hub';
+
+/** Two embedded games side by side; the second one is focused. */
+function twoGames() {
+  const setup = setupHub({ config: { WEB_LIMIT_CASINOGAME: '2' } });
+  setup.controller.launchCasinoGameDemo(game(1));
+  const first = setup.hub.getNextInstance();
+  setup.controller.launchCasinoGameDemo(game(2));
+  const second = setup.hub.getNextInstance();
+  setup.published.length = 0;
+  return { ...setup, first, second };
+}
+
+describe('GameHubController window messages', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['another site', 'https://evil.test'],
+    ['a look-alike of the game origin', 'https://games.test.evil.test'],
+    ['an opaque origin', 'null'],
+  ])('ignores every message from %s', (_case, origin) => {
+    const { hub, published, second } = twoGames();
+    postFromGame({ name: 'close_game', windowID: String(second) }, origin);
+    postFromGame({ name: 'registerActivity' }, origin);
+    expect(published).toEqual([]);
+    expect(hub.totalInstances()).toBe(2);
+  });
+
+  it.each([
+    ['plain text', 'close_game'],
+    ['an object without a name', { windowID: 'KEY' }],
+  ])('ignores a game message that is %s', (_case, data) => {
+    const { published } = twoGames();
+    postFromGame(data);
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['a game origin', GAME_ORIGIN],
+    ['the web-service origin', WS_ORIGIN],
+    ['the daily wheel', WHEEL_ORIGIN],
+  ])('"close_game" from %s removes the instance and returns to the home tab', (_case, origin) => {
+    const { hub, bus, nav, topics, first, second } = twoGames();
+    const geo = vi.fn();
+    bus.subscribe('event:geoComply:present', geo);
+    bus.subscribe('event:geoComply:dismiss', geo);
+    postFromGame({ name: 'close_game', windowID: String(second) }, origin);
+    expect([...hub.getAllInstances().keys()]).toEqual([first]);
+    expect(hub.getFocusedInstance()).toBe(String(first));
+    expect(topics('event:gameHub:removeGame')).toEqual([[second]]);
+    expect(topics('event:tabs:load')).toEqual([['HOME']]);
+    expect(
+      bus.subscriberCount('event:geoComply:present') + bus.subscriberCount('event:geoComply:dismiss'),
+    ).toBe(0);
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('"close_game" with "CLT_LOGOUT" also logs the player out', () => {
+    const { hub, nav, topics, second } = twoGames();
+    postFromGame({ name: 'close_game', windowID: String(second), closeCode: 'CLT_LOGOUT' });
+    expect(hub.getInstance(second)).toBeUndefined();
+    expect(nav.navigateTo).toHaveBeenCalledWith('LogoutPage', undefined, {
+      code: 'INACTIVITY',
+      reason: 'GAME_CLT_LOGOUT',
+    });
+    expect(topics('event:tabs:load')).toEqual([['HOME']]);
+  });
+
+  it('"close_game" naming no instance removes nothing but still logs out and goes home', () => {
+    const { hub, nav, topics } = twoGames();
+    postFromGame({ name: 'close_game', closeCode: 'CLT_LOGOUT' });
+    postFromGame({ name: 'close_game', windowID: '123', closeCode: 'OTHER' });
+    expect(hub.totalInstances()).toBe(2);
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+    expect(topics('event:tabs:load')).toEqual([['HOME'], ['HOME']]);
+  });
+
+  it('closing the last game loads the saved tab before the home tab', () => {
+    const { controller, hub, topics } = setupHub();
+    controller.launchCasinoGame(game(1));
+    postFromGame({ name: 'close_game', windowID: String(hub.getNextInstance()) });
+    expect(topics('event:tabs:load')).toEqual([['CASINO'], ['HOME']]);
+  });
+
+  it('a table request highlights a game that is not focused for 15 s, and restarts the idle time-out', () => {
+    vi.useFakeTimers();
+    const { hub, topics, first, second } = twoGames();
+    postFromGame({ name: 'bet_request', windowID: String(second) });
+    expect(topics('event:mygames:highlight')).toEqual([]);
+    postFromGame({ name: 'player_timeout', windowID: String(first) });
+    expect(topics('event:mygames:highlight')).toEqual([[]]);
+    expect(hub.getInstance(first)?.highlighted).toBe(true);
+    vi.advanceTimersByTime(HIGHLIGHT_MS);
+    expect(hub.getInstance(first)?.highlighted).toBe(false);
+  });
+
+  it('"registerActivity" restarts the idle time-out; "show_buy_chips" does nothing here', () => {
+    const { topics, published, second } = twoGames();
+    postFromGame({ name: 'registerActivity', windowID: String(second) });
+    expect(topics('event:inactivity:reset')).toEqual([[]]);
+    published.length = 0;
+    postFromGame({ name: 'show_buy_chips', windowID: String(second) });
+    expect(published).toEqual([]);
+  });
+});

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { PlatformTest } from '../services/core/platform-test';
+import { EventBus } from '../services/core/event-bus';
+import { CasinoGame } from '../services/game-hub/casino-game';
+import { GameHub } from '../services/game-hub/game-hub';
+import { GameHubController } from '../services/game-hub/game-hub-controller';
+import { ACTIVE_PAGE_LOBBY, WAITING_GAME } from '../services/game-hub/hub-neighbours';
+import type { LobbyGame } from '../services/lobby/lobby-types';
+import { NavigationHelper } from '../services/navigation/navigation-helper';
+import { fakeConfig, type FakeConfig } from './fake-config';
+import { fakeInAppBrowser, type FakeInAppBrowser } from './fake-in-app-browser';
+import { fakePlayerSession, type FakePlayerSession } from './fake-player-session';
+
+export const WS_ORIGIN = 'https://ws.test';
+export const GAME_ORIGIN = 'https://games.test';
+export const WHEEL_ORIGIN = 'https://wheel.test';
+
+export const DESKTOP = ['core', 'desktop'];
+export const MOBILE_WEB = ['mobile', 'mobileweb', 'android'];
+export const INSTALLED_APP = ['mobile', 'mobileweb', 'ios', 'capacitor', 'cordova'];
+
+export interface HubOptions {
+  platforms?: string[];
+  config?: Record<string, unknown>;
+  /** The lobby name of the active page ("GAME_TABS" on the games tab). */
+  activeLobby?: string;
+  signedIn?: boolean;
+}
+
+export interface HubSetup {
+  controller: GameHubController;
+  hub: GameHub;
+  bus: EventBus;
+  /** Every topic published, with its arguments, in order. */
+  published: unknown[][];
+  topics(name: string): unknown[][];
+  nav: NavigationHelper;
+  session: FakePlayerSession;
+  config: FakeConfig;
+  browser: FakeInAppBrowser;
+  waitingGame: { clearWaitingGameData: ReturnType<typeof vi.fn> };
+}
+
+/** The game hub with fakes around it: web services at ws.test, games also at games.test, the wheel at wheel.test. */
+export function setupHub(options: HubOptions = {}): HubSetup {
+  const platforms = options.platforms ?? DESKTOP;
+  const config = fakeConfig(
+    { HTML5_BASEURL: `${WHEEL_ORIGIN}/html5`, ...options.config },
+    { webservices_url: `${WS_ORIGIN}/api`, clientapp: 'TestApp', game_origins: [GAME_ORIGIN] },
+  );
+  const session = fakePlayerSession();
+  const browser = fakeInAppBrowser();
+  const waitingGame = { clearWaitingGameData: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      config.provider,
+      session.provider,
+      browser.provider,
+      { provide: WAITING_GAME, useValue: waitingGame },
+      { provide: ACTIVE_PAGE_LOBBY, useValue: () => options.activeLobby },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      {
+        provide: PlatformTest,
+        useValue: {
+          is: (name: string) => platforms.includes(name),
+          isInstalledApp: () => platforms.includes('capacitor'),
+        },
+      },
+    ],
+  });
+  if (options.signedIn !== false) session.session.signIn({ customerId: 1001 }, 'tok 1001+');
+  const nav = TestBed.inject(NavigationHelper);
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue();
+  const bus = TestBed.inject(EventBus);
+  const published: unknown[][] = [];
+  const publish = bus.publish.bind(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic, ...args) => {
+    published.push([topic, ...args]);
+    return publish(topic, ...args);
+  });
+  return {
+    controller: TestBed.inject(GameHubController),
+    hub: TestBed.inject(GameHub),
+    bus,
+    published,
+    topics: (name) => published.filter(([topic]) => topic === name).map(([, ...args]) => args),
+    nav,
+    session: session.session,
+    config: config.config,
+    browser: browser.browser,
+    waitingGame,
+  };
+}
+
+export const game = (id: number, name = `Game ${id}`): LobbyGame => ({
+  id,
+  game_name: name,
+  imagename: `g${id}.svg`,
+});
+
+/** A demo model of a game, for seeding the instance table directly. */
+export function seedModel(id: number): CasinoGame {
+  return new CasinoGame(game(id), null, {
+    config: {
+      getEnv: () => ({ env: '', webservices_url: `${WS_ORIGIN}/api`, clientapp: '' }),
+      getClientApp: () => '',
+    },
+    session: { getSessionToken: () => null },
+  });
+}
+
+/** A message as a game page posts it. */
+export function postFromGame(data: unknown, origin = GAME_ORIGIN): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin }));
+}
+
+export interface FakePopup {
+  document: Document;
+  location: { href: string };
+  closed: boolean;
+  close: ReturnType<typeof vi.fn>;
+  focus: ReturnType<typeof vi.fn>;
+  postMessage: ReturnType<typeof vi.fn>;
+}
+
+/** A same-origin "about:blank" window as window.open hands it out. */
+export function fakePopup(): FakePopup {
+  const popup: FakePopup = {
+    document: document.implementation.createHTMLDocument(''),
+    location: { href: 'about:blank' },
+    closed: false,
+    close: vi.fn(() => (popup.closed = true)),
+    focus: vi.fn(),
+    postMessage: vi.fn(),
+  };
+  return popup;
+}
