@@ -1,3 +1,4 @@
+import { TAB_PAGE_VIEW } from '../services/lobby/lobby-neighbours';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -59,6 +60,7 @@ export function setupHub(options: HubOptions = {}): HubSetup {
       session.provider,
       browser.provider,
       { provide: WAITING_GAME, useValue: waitingGame },
+      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       { provide: ACTIVE_PAGE_LOBBY, useValue: () => options.activeLobby },
       { provide: AlertController, useValue: { create: vi.fn() } },
       {

@@ -1,3 +1,4 @@
+import { TAB_PAGE_VIEW } from '../services/lobby/lobby-neighbours';
 import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -31,6 +32,7 @@ export function lobbyRequests(values: Record<string, unknown> = {}): LobbyReques
       fakeLoadingController().provider,
       config.provider,
       session.provider,
+      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
     ],
   });
   const nav = TestBed.inject(NavigationHelper);

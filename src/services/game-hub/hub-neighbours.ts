@@ -1,14 +1,16 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { MainProvider } from '../main/main.provider';
 
 /** The game a visitor chose before logging in; every real launch forgets it. */
 export interface WaitingGame {
   clearWaitingGameData(): void;
 }
 
-/** Bound to the main state service once it exists; until then there is no waiting game to forget. */
+/** The main state service, which keeps the waiting game; tests give their own. */
 export const WAITING_GAME = new InjectionToken<WaitingGame>('waiting game', {
   providedIn: 'root',
-  factory: () => ({ clearWaitingGameData: () => undefined }),
+  factory: () => inject(MainProvider),
 });
 
 /** The lobby name parameter of the page active in the app's first active navigation stack. */

@@ -1,12 +1,14 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
 
 /** The tag-manager page view that remembering the active tab records. */
 export interface TabPageView {
   sendWebViewEvent(): void;
 }
 
-/** Bound to the tag-manager service once it exists; until then remembering a tab records nothing. */
+/** The tag-manager service; tests give their own. */
 export const TAB_PAGE_VIEW = new InjectionToken<TabPageView>('tab page view', {
   providedIn: 'root',
-  factory: () => ({ sendWebViewEvent: () => undefined }),
+  factory: () => inject(GoogleToolsProvider),
 });
