@@ -1,13 +1,23 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 
-/** Popovers by name, each loaded on first use. */
+import { LazyTable, type LazyEntry } from './lazy-table';
+import { POPOVERS } from './popovers';
+
+export type PopoverEntry = LazyEntry;
+
+/** The registered popovers; tests provide their own. */
+export const POPOVER_ENTRIES = new InjectionToken<readonly PopoverEntry[]>('popover entries', {
+  providedIn: 'root',
+  factory: () => POPOVERS,
+});
+
+/** Popovers by name, each loaded on first use; callers open them with the popover controller. */
 @Injectable({ providedIn: 'root' })
 export class PopoverRegistry {
-  private readonly popovers: Record<string, () => Promise<Type<unknown>>> = {};
+  private readonly popovers = new LazyTable(inject(POPOVER_ENTRIES), 'popover-registry');
 
-  /** The popover of a name, or undefined for a name it does not hold. */
+  /** The popover of a name, or undefined (an unknown name is not logged). */
   getPopoverClass(name: string): Promise<Type<unknown> | undefined> {
-    const load = this.popovers[name];
-    return load ? load() : Promise.resolve(undefined);
+    return this.popovers.load(this.popovers.get(name));
   }
 }

@@ -10,6 +10,13 @@ import { Customer, storableCustomer, type CustomerRecord } from './customer';
 
 const SOURCE = 'user-session';
 
+/*
+ * Device-storage keys. Values are JSON text (see DeviceStorage); in the browser build they sit
+ * in localStorage under "CapacitorStorage." + key, so a test seeds a stored session with
+ *   CapacitorStorage.userSession.sessionToken = "\"<token>\""   (a JSON string)
+ *   CapacitorStorage.userSession.customer     = JSON of the get-account `payload.customer`
+ * The stored customer never holds the security answers or the government id.
+ */
 export const STORAGE_TOKEN = 'userSession.sessionToken';
 export const STORAGE_CUSTOMER = 'userSession.customer';
 export const STORAGE_WAITLIST = 'userSession.customerWaitlist';
@@ -52,6 +59,7 @@ export class UserSessionProvider {
     return this.sessionToken;
   }
 
+  /** Stores the record (without its secrets) and emits it as a `Customer` holding every field. */
   setCustomer(record: CustomerRecord): void {
     this.persist(this.storage.set(STORAGE_CUSTOMER, storableCustomer(record)));
     this.currentCustomer = new Customer(record);
@@ -104,7 +112,7 @@ export class UserSessionProvider {
     });
   }
 
-  /** Ends the session locally. */
+  /** Ends the session locally: no token, no stored session, null on the customer stream. */
   clear(): void {
     this.sessionToken = null;
     this.persist(this.storage.remove(STORAGE_TOKEN));

@@ -1,0 +1,9 @@
+import type { PageEntry } from './page-registry';
+
+/**
+ * Every page that opens by name, loaded on first use. One line per page:
+ *   { name: 'BalancePage', load: () => import('../../modules/account/pages/balance/balance.page').then((m) => m.BalancePage) },
+ * with `cssClass` for a modal style class the table in page-registry.ts does not give and
+ * `deepLink` where the page's deep-link name differs from its page name ('pinLoginPage').
+ */
+export const PAGES: readonly PageEntry[] = [];
