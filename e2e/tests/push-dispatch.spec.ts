@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import { field, type PlatformControl, type SeededSession } from '../control';
-import { expect, installClock, seedStorage, test } from '../fixtures';
+import { field } from '../control';
+import { expect, installClock, test } from '../fixtures';
+import { pushWhenListening, startSignedIn } from '../push-session';
 
 /*
  * Push messages as the player meets them. These need the real root page, which hosts the
@@ -9,27 +8,6 @@ import { expect, installClock, seedStorage, test } from '../fixtures';
  * steps have passed; the forced logout needs the logout page too. Until those are merged the
  * tests are marked fixme.
  */
-
-const AVA = 'ava.lindqvist@example.com';
-
-async function startSignedIn(page: Page, control: PlatformControl): Promise<SeededSession> {
-  const session = await control.session(AVA);
-  await seedStorage(page, {
-    'userSession.sessionToken': JSON.stringify(session.sessionToken),
-    'userSession.customer': JSON.stringify(session.customer),
-  });
-  await page.goto('/');
-  return session;
-}
-
-/** Pushes once the app's stream is attached (a message sent before that reaches nobody). */
-async function pushWhenListening(
-  control: PlatformControl,
-  token: string,
-  message: Record<string, unknown>,
-): Promise<void> {
-  await expect.poll(async () => (await control.push(token, message)).delivered).toBe(1);
-}
 
 test.fixme('a balance push changes the header balance', async ({ page, control }) => {
   const { sessionToken } = await startSignedIn(page, control);
