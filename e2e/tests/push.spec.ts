@@ -1,31 +1,8 @@
-import { expect, seedStorage, test } from '../fixtures';
-import { field, type PlatformControl, type SeededSession } from '../control';
+import { expect, test } from '../fixtures';
+import { field } from '../control';
+import { pushWhenListening, startSignedIn } from '../push-session';
 
 const SUBSCRIBE = 'notificationapi/resources/player_notification/subscribe';
-const AVA = 'ava.lindqvist@example.com';
-
-async function startSignedIn(
-  page: Parameters<typeof seedStorage>[0],
-  control: PlatformControl,
-): Promise<SeededSession> {
-  const session = await control.session(AVA);
-  await seedStorage(page, {
-    'userSession.sessionToken': JSON.stringify(session.sessionToken),
-    'userSession.customer': JSON.stringify(session.customer),
-  });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
-  return session;
-}
-
-/** Pushes once the app's stream is attached (a message sent before that reaches nobody). */
-async function pushWhenListening(
-  control: PlatformControl,
-  token: string,
-  message: Record<string, unknown>,
-): Promise<void> {
-  await expect.poll(async () => (await control.push(token, message)).delivered).toBe(1);
-}
 
 test('a pushed message reaches the subscriber of the session', async ({ page, control }) => {
   const { sessionToken } = await startSignedIn(page, control);

@@ -15,5 +15,7 @@ export interface PushNotification {
   customField4?: string;
   customField5?: string;
   parametersMap?: Record<string, unknown>;
+  /** Not sent by the server: set on a queued marketing message, called when its popover closes. */
+  onCloseFunc?: (reason?: string) => void;
   [field: string]: unknown;
 }

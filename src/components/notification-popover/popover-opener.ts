@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { Logger } from '../../services/core/logger';
+import { PopoverRegistry } from '../../services/navigation/popover-registry';
+
+const SOURCE = 'popover-opener';
+
+/** How a popover is shown; what is left out takes the framework's default. */
+export interface PopoverDisplay {
+  cssClass: string;
+  showBackdrop?: boolean;
+  backdropDismiss?: boolean;
+  animated?: boolean;
+}
+
+/** Opens popovers by their registry name, handing each its data object as the input `data`. */
+@Injectable({ providedIn: 'root' })
+export class PopoverOpener {
+  private readonly registry = inject(PopoverRegistry);
+  private readonly controller = inject(PopoverController);
+  private readonly logger = inject(Logger);
+
+  /** Resolves true once presented, false when no popover of that name is registered. */
+  async open(name: string, data: unknown, display: PopoverDisplay): Promise<boolean> {
+    const component = await this.registry.getPopoverClass(name);
+    if (!component) {
+      this.logger.log(SOURCE, 'no popover registered as', name);
+      return false;
+    }
+    const popover = await this.controller.create({ component, componentProps: { data }, ...display });
+    await popover.present();
+    return true;
+  }
+}
