@@ -1,0 +1,380 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ReplaySubject, Subject } from 'rxjs';
+
+import { AccountProvider } from '../../services/account/account.provider';
+import { Balance } from '../../services/balance/balance';
+import { BalanceProvider } from '../../services/balance/balance.provider';
+import { EventBus } from '../../services/core/event-bus';
+import { Logger } from '../../services/core/logger';
+import { GameHubController } from '../../services/game-hub/game-hub-controller';
+import { MainProvider } from '../../services/main/main.provider';
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { PopoverRegistry } from '../../services/navigation/popover-registry';
+import { DailyWheelProvider, type DailySpinResponse } from '../../services/rewards/daily-wheel.provider';
+import type { CustomerRecord } from '../../services/session/customer';
+import type { QualificationResponse } from '../../services/utils/qualification';
+import { UtilsProvider } from '../../services/utils/utils.provider';
+import { fakePlayerSession } from '../../testing/fake-player-session';
+import { AppInitComponent } from './app-init.component';
+
+const SPIN = { winningOptions: [100, 250, 500], winningIndex: 2 };
+const WAITING_SPIN: DailySpinResponse = { result: 1, payload: SPIN };
+const NO_SPIN: DailySpinResponse = { result: 0, payload: null };
+const QUALIFIED: QualificationResponse = { result: 1, payload: null };
+const GAME = { id: 7, game_name: 'Lucky Reels' };
+
+class SignUpIntroStub {}
+
+/** One request of the wait; the test answers it or lets it fail. */
+class PendingCall<T> {
+  readonly reply = new Subject<T>();
+  answer(value: T): void {
+    this.reply.next(value);
+    this.reply.complete();
+  }
+}
+
+function setup() {
+  const { session, provider: sessionProvider } = fakePlayerSession();
+  const balances = new ReplaySubject<Balance | null>(1);
+  const balance = { getBalance: () => balances.asObservable(), updateBalance: vi.fn() };
+  const qualifications: PendingCall<QualificationResponse>[] = [];
+  const spins: PendingCall<DailySpinResponse>[] = [];
+  const account = {
+    callGetQualification: vi.fn(() => {
+      const call = new PendingCall<QualificationResponse>();
+      qualifications.push(call);
+      return call.reply.asObservable();
+    }),
+  };
+  const wheel = {
+    callDailyWheel: vi.fn(() => {
+      const call = new PendingCall<DailySpinResponse>();
+      spins.push(call);
+      return call.reply.asObservable();
+    }),
+  };
+  let waitingGame: object | null = null;
+  const main = { getWaitingGameData: () => waitingGame };
+  const gameHub = { launchCasinoGame: vi.fn() };
+  const utils = { removeUrlParams: vi.fn() };
+  const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
+  const popover = { present: vi.fn(() => Promise.resolve()), remove: vi.fn() };
+  const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
+  const popovers = { getPopoverClass: vi.fn(() => Promise.resolve(SignUpIntroStub)) };
+
+  TestBed.configureTestingModule({
+    providers: [
+      sessionProvider,
+      { provide: BalanceProvider, useValue: balance },
+      { provide: AccountProvider, useValue: account },
+      { provide: DailyWheelProvider, useValue: wheel },
+      { provide: MainProvider, useValue: main },
+      { provide: GameHubController, useValue: gameHub },
+      { provide: UtilsProvider, useValue: utils },
+      { provide: NavigationHelper, useValue: navigation },
+      { provide: PopoverRegistry, useValue: popovers },
+      { provide: PopoverController, useValue: popoverController },
+    ],
+  });
+  const logger = TestBed.inject(Logger);
+  const logged = vi.spyOn(logger, 'log').mockImplementation(() => undefined);
+  vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  const bus = TestBed.inject(EventBus);
+  const published: string[] = [];
+  const publish = bus.publish.bind(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic, ...args) => {
+    published.push(topic);
+    return publish(topic, ...args);
+  });
+  const fixture = TestBed.createComponent(AppInitComponent);
+
+  const signIn = (record: Partial<CustomerRecord> = {}, token = 'tok-1001'): void => {
+    session.signIn({ customerId: 1001, status: 'ACTIVE', ...record }, token);
+  };
+  /** The step names logged so far, in order. */
+  const steps = (): string[] =>
+    logged.mock.calls
+      .map((args) => args[1])
+      .filter((text): text is string => typeof text === 'string' && text.startsWith('AppInit: '))
+      .map((text) => text.slice('AppInit: '.length));
+  /** Answers the latest wait: a held balance and a fresh one, the qualification and the spin. */
+  const answerWait = (spin: DailySpinResponse = NO_SPIN): void => {
+    balances.next(new Balance({ PLAY: { total: 1 } }, {}));
+    balances.next(new Balance({ PLAY: { total: 2 } }, {}));
+    qualifications.at(-1)!.answer(QUALIFIED);
+    spins.at(-1)!.answer(spin);
+  };
+  /** Publishes the trigger, lets the start delay pass and answers the wait. */
+  const run = (payload?: unknown, spin: DailySpinResponse = NO_SPIN): void => {
+    bus.publish('event:appInit:init', payload);
+    vi.advanceTimersByTime(60);
+    answerWait(spin);
+  };
+  const count = (topic: string): number => published.filter((name) => name === topic).length;
+
+  return {
+    component: fixture.componentInstance,
+    session,
+    bus,
+    balance,
+    account,
+    wheel,
+    qualifications,
+    spins,
+    gameHub,
+    utils,
+    navigation,
+    popover,
+    popoverController,
+    setWaitingGame: (game: object | null) => (waitingGame = game),
+    signIn,
+    steps,
+    answerWait,
+    run,
+    count,
+  };
+}
+
+describe('AppInitComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['a login', 'Daily Wheel', { triggeredBy: 'LOGIN' }, '', false],
+    ['a login without payload', 'Daily Wheel', undefined, '', false],
+    ['a login with a deposit code', 'Daily Wheel', { depositCode: 'DEP50' }, '', false],
+    ['a restore', 'Notification listener on lobby', { triggeredBy: 'REFRESH' }, '', false],
+    ['a restore with "#launchDS"', 'Daily Wheel', { triggeredBy: 'REFRESH' }, '#launchDS', true],
+    [
+      'a restore with "#launchDS=1"',
+      'Notification listener on lobby',
+      { triggeredBy: 'REFRESH' },
+      '#launchDS=1',
+      false,
+    ],
+    ['a login with "#launchDS"', 'Daily Wheel', { triggeredBy: 'LOGIN' }, '#launchDS', true],
+    ['a sign-up', 'Post Sign up Message 1', { triggeredBy: 'SIGNUP' }, '', false],
+  ])('%s with a spin waiting starts with "%s"', (_case, firstStep, payload, hash, addressCleared) => {
+    window.history.replaceState(null, '', '/' + hash);
+    const t = setup();
+    t.signIn();
+    t.run(payload, WAITING_SPIN);
+
+    expect(t.steps()).toEqual([firstStep]);
+    expect(t.utils.removeUrlParams).toHaveBeenCalledTimes(addressCleared ? 1 : 0);
+    expect(t.account.callGetQualification).toHaveBeenCalledExactlyOnceWith('freespin');
+    if (firstStep === 'Daily Wheel') {
+      expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+        'DailyWheelPage',
+        { forceModal: true },
+        { responseData: SPIN },
+      );
+    }
+    if (firstStep === 'Notification listener on lobby') {
+      expect(t.count('event:lobby:checkMarketingNotification')).toBe(1);
+      vi.advanceTimersByTime(2_999);
+      expect(t.count('event:lobby:show')).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(t.count('event:lobby:show')).toBe(1);
+    }
+  });
+
+  it.each([
+    ['result 1 with a payload', true, WAITING_SPIN],
+    ['result "1" with a payload', true, { result: '1', payload: SPIN }],
+    ['result 1 without a payload', false, { result: 1 }],
+    ['result 0 with a payload', false, { result: 0, payload: SPIN }],
+  ])('a daily-spin answer with %s offers the wheel: %s', (_case, wheel, spin: DailySpinResponse) => {
+    const t = setup();
+    t.signIn();
+    t.run({ triggeredBy: 'LOGIN' }, spin);
+    expect(t.steps()[0]).toBe(wheel ? 'Daily Wheel' : 'Notification listener on lobby');
+  });
+
+  it.each([
+    ['SELF_EXCLUDED_COOL_OFF', 'Customer Cool Off', 'CoolingOffPage'],
+    ['INCOMPLETE', 'Signup step 2', 'SignupStepTwoPage'],
+    ['incomplete', 'Signup step 2', 'SignupStepTwoPage'],
+  ])('status %s opens "%s", and nothing moves on without its page', (status, step, page) => {
+    const t = setup();
+    t.signIn({ status });
+    t.setWaitingGame(GAME);
+    t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
+
+    expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(page, { forceModal: true }, undefined);
+    vi.advanceTimersByTime(60_000);
+    expect(t.steps()).toEqual([step]);
+    expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
+    expect(t.count('event:lobby:show')).toBe(0);
+  });
+
+  it.each([['self_excluded_cool_off'], [undefined]])('status %s has no step of its own', (status) => {
+    const t = setup();
+    t.signIn({ status });
+    t.run({ triggeredBy: 'LOGIN' });
+    expect(t.steps()).toEqual(['Notification listener on lobby']);
+  });
+
+  it('runs every step in order after a sign-up and launches the game chosen before login', async () => {
+    const t = setup();
+    t.signIn({ status: 'INCOMPLETE' });
+    t.setWaitingGame(GAME);
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(60);
+    // a later trigger in the same session only changes the wheel step
+    t.bus.publish('event:appInit:init', { triggeredBy: 'SIGNUP' });
+    vi.advanceTimersByTime(60);
+    t.answerWait(WAITING_SPIN);
+    expect(t.account.callGetQualification).toHaveBeenCalledOnce();
+    expect(t.balance.updateBalance).toHaveBeenCalledOnce();
+    expect(t.steps()).toEqual(['Signup step 2']);
+
+    t.bus.publish('event:appInit:next');
+    await vi.waitFor(() => expect(t.popover.present).toHaveBeenCalledOnce());
+    expect(t.popoverController.create).toHaveBeenCalledExactlyOnceWith({
+      component: SignUpIntroStub,
+      componentProps: {
+        data: {
+          imgUrl: 'assets/imgs/hostfade.png',
+          buttonText: "Let's Go!",
+          dailyWheelParams: { ...SPIN, signedUp: 'signedUp' },
+          ftuGame: '',
+          message: "Hi! I'm Bea, your personal social gaming host. \n Let's start with some free play chips!",
+        },
+      },
+      showBackdrop: true,
+      backdropDismiss: false,
+      cssClass: 'signupmessage-popover',
+    });
+
+    // the wheel that the popover opened is left
+    t.bus.publish('event:appInit:next');
+    expect(t.count('event:lobby:checkMarketingNotification')).toBe(1);
+    vi.advanceTimersByTime(2_999);
+    expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(t.gameHub.launchCasinoGame).toHaveBeenCalledExactlyOnceWith(GAME);
+
+    vi.advanceTimersByTime(60_000);
+    expect(t.steps()).toEqual([
+      'Signup step 2',
+      'Post Sign up Message 1',
+      'Notification listener on lobby',
+      'Launch a game',
+    ]);
+    expect(t.count('event:lobby:show')).toBe(0);
+  });
+
+  it('shows the lobby once when the queue empties, and runs no second time in the session', () => {
+    const t = setup();
+    t.signIn();
+    t.run({ triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(3_000);
+    expect(t.count('event:lobby:show')).toBe(1);
+    expect(t.bus.subscriberCount('event:appInit:next')).toBe(0);
+
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    t.bus.publish('event:appInit:next');
+    vi.advanceTimersByTime(10_000);
+    expect(t.account.callGetQualification).toHaveBeenCalledOnce();
+    expect(t.steps()).toEqual(['Notification listener on lobby']);
+    expect(t.count('event:lobby:show')).toBe(1);
+  });
+
+  it.each([
+    ['the qualification check', 'qualification'],
+    ['the daily-spin request', 'spin'],
+  ] as const)('still shows the lobby when %s fails, without running a step', (_case, failing) => {
+    const t = setup();
+    t.signIn();
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(60);
+    (failing === 'qualification' ? t.qualifications : t.spins).at(-1)!.reply.error(new Error('refused'));
+
+    expect(t.count('event:lobby:show')).toBe(1);
+    expect(t.bus.subscriberCount('event:appInit:next')).toBe(0);
+    t.answerWait(WAITING_SPIN);
+    vi.advanceTimersByTime(10_000);
+    expect(t.steps()).toEqual([]);
+    expect(t.navigation.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('lets no late answer of a logged-out session act on the next session', () => {
+    const t = setup();
+    t.signIn({}, 'tok-a');
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(60);
+    const first = { qualification: t.qualifications[0], spin: t.spins[0] };
+
+    t.session.signOut();
+    t.bus.publish('event:authentication:logout');
+    t.signIn({ status: 'SELF_EXCLUDED_COOL_OFF' }, 'tok-b');
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(60);
+    expect(t.account.callGetQualification).toHaveBeenCalledTimes(2);
+
+    // the first session's answers arrive while the second one waits
+    first.qualification.answer(QUALIFIED);
+    first.spin.answer(WAITING_SPIN);
+    expect(t.steps()).toEqual([]);
+
+    t.answerWait(NO_SPIN);
+    expect(t.steps()).toEqual(['Customer Cool Off']);
+    expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+      'CoolingOffPage',
+      { forceModal: true },
+      undefined,
+    );
+  });
+
+  it('lets no timer of a logged-out session act on the next session', () => {
+    const t = setup();
+    t.signIn();
+    // a logout within the start delay: that delay never starts a run
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(30);
+    t.bus.publish('event:authentication:logout');
+    vi.advanceTimersByTime(100);
+    expect(t.account.callGetQualification).not.toHaveBeenCalled();
+
+    // a logout while the marketing step's advance is pending
+    t.run({ triggeredBy: 'LOGIN' });
+    expect(t.steps()).toEqual(['Notification listener on lobby']);
+    vi.advanceTimersByTime(1_000);
+    t.bus.publish('event:authentication:logout');
+    t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
+    expect(t.steps()).toEqual(['Notification listener on lobby', 'Daily Wheel']);
+
+    vi.advanceTimersByTime(2_500);
+    expect(t.steps()).toEqual(['Notification listener on lobby', 'Daily Wheel']);
+    expect(t.count('event:lobby:show')).toBe(0);
+  });
+
+  it('does not open the sign-up popover once the session has ended while it loads', async () => {
+    const t = setup();
+    t.signIn();
+    t.run({ triggeredBy: 'SIGNUP' }, WAITING_SPIN);
+    expect(t.steps()).toEqual(['Post Sign up Message 1']);
+    t.session.signOut();
+    t.bus.publish('event:authentication:logout');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(t.popover.present).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing further once the session token is gone', () => {
+    const t = setup();
+    t.signIn();
+    t.setWaitingGame(GAME);
+    t.run({ triggeredBy: 'LOGIN' });
+    t.session.token = null;
+    vi.advanceTimersByTime(3_000);
+    expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
+    expect(t.count('event:lobby:show')).toBe(0);
+  });
+});

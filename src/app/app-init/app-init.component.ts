@@ -1,0 +1,308 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { first, forkJoin, last, take, type Subscription } from 'rxjs';
+
+import { AccountProvider } from '../../services/account/account.provider';
+import { LOGOUT_TOPIC } from '../../services/auth/authentication.provider';
+import type { Balance } from '../../services/balance/balance';
+import { BalanceProvider } from '../../services/balance/balance.provider';
+import { EventBus } from '../../services/core/event-bus';
+import { Logger } from '../../services/core/logger';
+import { GameHubController } from '../../services/game-hub/game-hub-controller';
+import type { LobbyGame } from '../../services/lobby/lobby-types';
+import { MainProvider } from '../../services/main/main.provider';
+import {
+  NavigationHelper,
+  type NavigationOptions,
+  type PageParams,
+} from '../../services/navigation/navigation-helper';
+import { PopoverRegistry } from '../../services/navigation/popover-registry';
+import {
+  DailyWheelProvider,
+  type DailySpinPayload,
+  type DailySpinResponse,
+} from '../../services/rewards/daily-wheel.provider';
+import type { Customer } from '../../services/session/customer';
+import { UserSessionProvider } from '../../services/session/user-session.provider';
+import type { QualificationResponse } from '../../services/utils/qualification';
+import { UtilsProvider } from '../../services/utils/utils.provider';
+import {
+  COOL_OFF_STATUS,
+  INCOMPLETE_STATUS,
+  INIT_DELAY_MS,
+  INIT_TOPIC,
+  LAUNCH_DS_HASH,
+  LOBBY_SHOW_TOPIC,
+  MARKETING_CHECK_TOPIC,
+  MARKETING_STEP_MS,
+  NEXT_TOPIC,
+  SIGN_UP_INTRO_POPOVER,
+  TRIGGER_REFRESH,
+  TRIGGER_SIGNUP,
+  readInitPayload,
+  signUpIntroData,
+  type AppInitRule,
+  type SignUpIntroPopoverData,
+} from './app-init-rules';
+
+const SOURCE = 'app-init';
+
+/**
+ * Runs, once per session, the steps that follow a login one at a time: cool-off, sign-up step
+ * two, the daily wheel (or the first-signup popover), the marketing-message check and the game
+ * chosen before login; then shows the lobby. The rule at the end of `_Que` is the current one.
+ *
+ * Every logout starts a new generation: answers and timers of an earlier session find the
+ * generation changed and leave the queue of the next one alone.
+ */
+@Component({
+  selector: 'app-init',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<div></div>',
+})
+export class AppInitComponent {
+  private readonly bus = inject(EventBus);
+  private readonly session = inject(UserSessionProvider);
+  private readonly balance = inject(BalanceProvider);
+  private readonly account = inject(AccountProvider);
+  private readonly dailyWheelProvider = inject(DailyWheelProvider);
+  private readonly main = inject(MainProvider);
+  private readonly gameHub = inject(GameHubController);
+  private readonly utils = inject(UtilsProvider);
+  private readonly navigation = inject(NavigationHelper);
+  private readonly popovers = inject(PopoverRegistry);
+  private readonly popoverController = inject(PopoverController);
+  private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
+
+  _Que: AppInitRule[] = [];
+  /** 1 once a run has started in this session; back to 0 at logout. */
+  initTime: 0 | 1 = 0;
+  initTriggeredBy = '';
+  /** Kept from the last "event:appInit:init"; no step reads it. */
+  depositCode = '';
+  customer: Customer | null = null;
+  accountBalances: Balance | null = null;
+  /** The "freespin" qualification answer; no step reads it. */
+  customrQualification: QualificationResponse | undefined;
+  dailyWheel = false;
+  dailyWheelParams: DailySpinPayload | null = null;
+
+  private generation = 0;
+  private wait: Subscription | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly onInitEvent = (payload?: unknown): void => this.onInit(payload);
+  private readonly onLogout = (): void => this.reset();
+  private readonly onNext = (): void => this.dropCurrentAndGoOn();
+
+  constructor() {
+    this.bus.subscribe(INIT_TOPIC, this.onInitEvent);
+    this.bus.subscribe(LOGOUT_TOPIC, this.onLogout);
+    inject(DestroyRef).onDestroy(() => {
+      this.bus.unsubscribe(INIT_TOPIC, this.onInitEvent);
+      this.bus.unsubscribe(LOGOUT_TOPIC, this.onLogout);
+      this.reset();
+    });
+  }
+
+  /** Waits for the customer, a fresh balance, the qualification and the daily-spin answers. */
+  init(): void {
+    const generation = this.generation;
+    this.wait = forkJoin({
+      customer: this.session.getCustomer().pipe(first()),
+      // the balance held now (if any) and the next one: the later is the fresh one
+      balance: this.balance.getBalance().pipe(take(2), last()),
+      qualification: this.account.callGetQualification('freespin'),
+      dailySpin: this.dailyWheelProvider.callDailyWheel(),
+    }).subscribe({
+      next: (answers) => {
+        if (generation !== this.generation) return;
+        this.customer = answers.customer;
+        this.accountBalances = answers.balance;
+        this.customrQualification = answers.qualification;
+        this.takeDailySpin(answers.dailySpin);
+        this.setTheRulesAndStart();
+      },
+      error: () => {
+        if (generation !== this.generation) return;
+        // reported by the global error handler; the header and tabs must not stay hidden
+        this.logger.warn(SOURCE, 'a start-up request failed; no post-login steps in this session');
+        this.onFinish();
+      },
+    });
+    this.bus.subscribe(NEXT_TOPIC, this.onNext);
+    this.balance.updateBalance();
+  }
+
+  setTheRulesAndStart(): void {
+    const rules = this.rules();
+    const launchDS = this.document.defaultView?.location.hash === LAUNCH_DS_HASH;
+    if (launchDS) this.utils.removeUrlParams();
+    this._Que = [];
+    if (rules.customerCoolOff()) this.addCoolOffAction();
+    if (rules.customerIncomplete()) this.addSignupStepTwo();
+    if ((this.initTriggeredBy !== TRIGGER_REFRESH || launchDS) && rules.hasDailyWheel()) {
+      if (this.initTriggeredBy === TRIGGER_SIGNUP) this.addPopoverFirstSignUp();
+      else this.addDailyWheel();
+    }
+    this.addLobbyCheckForNotificationLoop();
+    if (rules.hasWaitingGame()) this.addLaunchGame();
+    this._Que.reverse();
+    this.next();
+  }
+
+  /** Runs the current rule, or finishes when none is left. Steps move on by "event:appInit:next". */
+  next(): void {
+    if (!this.session.isAuthenticated()) return;
+    const rule = this._Que.at(-1);
+    if (!rule) {
+      this.onFinish();
+      return;
+    }
+    this.logger.log(SOURCE, 'AppInit: ' + rule.name);
+    rule.action();
+  }
+
+  onFinish(): void {
+    this.bus.unsubscribe(NEXT_TOPIC);
+    this.bus.publish(LOBBY_SHOW_TOPIC);
+  }
+
+  /** The predicates that choose the steps. */
+  rules(): Record<
+    'customerCoolOff' | 'customerIncomplete' | 'hasDailyWheel' | 'hasWaitingGame',
+    () => boolean
+  > {
+    const status = typeof this.customer?.status === 'string' ? this.customer.status : undefined;
+    return {
+      customerCoolOff: () => status === COOL_OFF_STATUS,
+      customerIncomplete: () => status?.toLowerCase() === INCOMPLETE_STATUS,
+      hasDailyWheel: () => this.session.isAuthenticated() && this.dailyWheel && !!this.dailyWheelParams,
+      hasWaitingGame: () => this.main.getWaitingGameData() !== null,
+    };
+  }
+
+  /** No page answers to this name yet, so the queue stays here until logout. */
+  addCoolOffAction(): void {
+    this._Que.push({
+      name: 'Customer Cool Off',
+      action: () => this.open('CoolingOffPage', { forceModal: true }),
+    });
+  }
+
+  addSignupStepTwo(): void {
+    this._Que.push({
+      name: 'Signup step 2',
+      action: () => this.open('SignupStepTwoPage', { forceModal: true }),
+    });
+  }
+
+  /** The wheel after a sign-up: the host popover leads to it, and the wheel then goes on to the avatar. */
+  addPopoverFirstSignUp(): void {
+    const params = this.dailyWheelParams;
+    if (!params) return;
+    params.signedUp = 'signedUp';
+    const data = signUpIntroData(params);
+    this._Que.push({ name: 'Post Sign up Message 1', action: () => this.openSignUpIntro(data) });
+  }
+
+  addDailyWheel(): void {
+    this._Que.push({
+      name: 'Daily Wheel',
+      action: () =>
+        this.open('DailyWheelPage', { forceModal: true }, { responseData: this.dailyWheelParams }),
+    });
+  }
+
+  addLobbyCheckForNotificationLoop(): void {
+    this._Que.push({
+      name: 'Notification listener on lobby',
+      action: () => {
+        this.bus.publish(MARKETING_CHECK_TOPIC);
+        this.later(MARKETING_STEP_MS, () => this.dropCurrentAndGoOn());
+      },
+    });
+  }
+
+  /** The launch leaves the queue on this rule: no "event:lobby:show" after a waiting game. */
+  addLaunchGame(): void {
+    this._Que.push({
+      name: 'Launch a game',
+      action: () => {
+        const game = this.main.getWaitingGameData<LobbyGame>();
+        if (game) this.gameHub.launchCasinoGame(game);
+      },
+    });
+  }
+
+  private onInit(payload: unknown): void {
+    const { triggeredBy, depositCode } = readInitPayload(payload);
+    this.initTriggeredBy = triggeredBy;
+    this.depositCode = depositCode;
+    if (this.initTime !== 0) return;
+    this.initTime = 1;
+    this.later(INIT_DELAY_MS, () => this.init());
+  }
+
+  private takeDailySpin(reply: DailySpinResponse): void {
+    this.dailyWheel = reply.result === 1 || reply.result === '1';
+    const payload = reply.payload;
+    this.dailyWheelParams = payload !== null && typeof payload === 'object' ? payload : null;
+  }
+
+  private dropCurrentAndGoOn(): void {
+    this._Que.pop();
+    this.next();
+  }
+
+  /** A logout: the next "event:appInit:init" starts a fresh run. */
+  private reset(): void {
+    this.bus.unsubscribe(NEXT_TOPIC);
+    this.initTime = 0;
+    this._Que = [];
+    this.generation++;
+    this.wait?.unsubscribe();
+    this.wait = undefined;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** A timer that does nothing once the session it was set in has ended. */
+  private later(ms: number, action: () => void): void {
+    const generation = this.generation;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (generation === this.generation) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private open(name: string, options: NavigationOptions, params?: PageParams): void {
+    this.navigation
+      .navigateTo(name, options, params)
+      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
+  }
+
+  private openSignUpIntro(data: SignUpIntroPopoverData): void {
+    const generation = this.generation;
+    const present = async (): Promise<void> => {
+      const component = await this.popovers.getPopoverClass(SIGN_UP_INTRO_POPOVER.name);
+      if (!component || generation !== this.generation) return;
+      const popover = await this.popoverController.create({
+        component,
+        componentProps: { data },
+        showBackdrop: true,
+        backdropDismiss: false,
+        cssClass: SIGN_UP_INTRO_POPOVER.cssClass,
+      });
+      if (generation !== this.generation) {
+        popover.remove();
+        return;
+      }
+      await popover.present();
+    };
+    present().catch((error: unknown) => this.logger.error(SOURCE, 'sign-up popover failed', error));
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+
+import { WebserviceProvider } from '../core/webservice.provider';
+import type { Customer } from '../session/customer';
+import { UserSessionProvider } from '../session/user-session.provider';
+
+/** The spin the server decided: handed to the wheel page unread. */
+export interface DailySpinPayload {
+  winningOptions?: unknown;
+  winningIndex?: unknown;
+  /** "signedUp" once the post-login queue has marked a spin offered right after sign-up. */
+  signedUp?: string;
+  [field: string]: unknown;
+}
+
+/** The whole "customer/daily-spin" reply; a result of 1 means a spin is waiting. */
+export interface DailySpinResponse {
+  result?: number | string | boolean;
+  payload?: DailySpinPayload | null;
+  code?: string;
+  message?: string;
+}
+
+/** The daily prize wheel's server side: whether a spin waits for the player, and which. */
+@Injectable({ providedIn: 'root' })
+export class DailyWheelProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly session = inject(UserSessionProvider);
+  private customer: Customer | null = null;
+
+  constructor() {
+    this.session
+      .getCustomer()
+      .pipe(takeUntilDestroyed())
+      .subscribe((customer) => (this.customer = customer));
+  }
+
+  /** Emits the reply of any answer with status 200, whatever its result, then completes. */
+  callDailyWheel(): Observable<DailySpinResponse> {
+    return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', {
+      customer_id: this.customer?.customerId,
+      session_token: this.session.getSessionToken(),
+    });
+  }
+}
