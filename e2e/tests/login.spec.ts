@@ -1,27 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { LOGIN_REFUSALS } from '../../src/testing/login-refusals';
 import { field } from '../control';
 import { expect, test } from '../fixtures';
+import { AVA, header, headerLogIn, logIn, openLogin, playerName } from './login-steps';
 
-const AVA = { email: 'ava.lindqvist@example.com', password: 'Lucky+Seven7', nickName: 'AvaLuck' };
 const LOGIN = 'authentication/login';
 const DEFAULT_MESSAGE = 'An error has occurred logging you in. Please try again.';
-
-/** The login page, opened from the header's "Log In". */
-async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  const dialog = page.locator('ion-modal');
-  await expect(dialog.getByText('LOG IN', { exact: true })).toBeVisible();
-  return dialog;
-}
-
-async function logIn(dialog: Locator, email: string, password: string): Promise<void> {
-  await dialog.getByLabel('Email:').fill(email);
-  await dialog.getByLabel('Password:').fill(password);
-  await dialog.getByRole('button', { name: 'Log In' }).click();
-}
 
 const storedToken = (page: Page): Promise<string | null> =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.userSession.sessionToken'));
@@ -34,9 +19,9 @@ test('a player logs in with e-mail and a password holding "+" and lands in the l
   await logIn(dialog, AVA.email, AVA.password);
 
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByText(AVA.nickName)).toBeVisible();
-  await expect(page.locator('.infobox balance-component')).toHaveText('25,000');
-  await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+  await expect(playerName(page)).toBeVisible();
+  await expect(header(page).locator('.infobox balance-component')).toHaveText('25,000');
+  await expect(headerLogIn(page)).toHaveCount(0);
 
   const [sent] = await control.calls(LOGIN);
   expect(sent.fields.map(([name]) => name)).toEqual(['username', 'password', 'clientapp', 'csrf']);
@@ -61,7 +46,7 @@ test('each refusal of the login shows its message, and the next try carries a ne
   const tokens = (await control.calls(LOGIN)).map((call) => field(call, 'csrf'));
   expect(tokens).toHaveLength(LOGIN_REFUSALS.length);
   expect(new Set(tokens).size).toBe(LOGIN_REFUSALS.length);
-  await expect(page.getByRole('button', { name: 'Log In' }).first()).toBeVisible();
+  await expect(headerLogIn(page)).toBeVisible();
 });
 
 test('a wrong password keeps Log In disabled until the password is edited', async ({ page }) => {
@@ -77,7 +62,7 @@ test('a wrong password keeps Log In disabled until the password is edited', asyn
   await expect(logInButton).toBeEnabled();
   await expect(dialog.getByText('Invalid email or password. Please try again.')).toHaveCount(0);
   await logInButton.click();
-  await expect(page.getByText(AVA.nickName)).toBeVisible();
+  await expect(playerName(page)).toBeVisible();
 });
 
 test('a player who leaves on a gate page is not restored as logged in', async ({ page, control }) => {
@@ -90,7 +75,7 @@ test('a player who leaves on a gate page is not restored as logged in', async ({
 
   await control.clearLog();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(headerLogIn(page)).toBeVisible();
   expect(await control.calls('authentication/check-session')).toHaveLength(0);
 });
 
@@ -103,6 +88,6 @@ test('an accepted login whose account cannot be read ends in the login message, 
   await logIn(dialog, AVA.email, AVA.password);
 
   await expect(dialog.getByRole('alert').filter({ hasText: DEFAULT_MESSAGE })).toBeVisible();
-  await expect(page.getByText(AVA.nickName)).toHaveCount(0);
+  await expect(playerName(page)).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
 });

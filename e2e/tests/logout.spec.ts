@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import type { PlatformControl } from '../control';
 import { field } from '../control';
 import { expect, installClock, test } from '../fixtures';
-
-const AVA = { email: 'ava.lindqvist@example.com', password: 'Lucky+Seven7', nickName: 'AvaLuck' };
+import { headerLogIn, logIn, openLogin, playerName } from './login-steps';
 
 /**
  * Logs Ava in through the login page; her first balance request is then refused with `code`, a
@@ -12,12 +11,7 @@ const AVA = { email: 'ava.lindqvist@example.com', password: 'Lucky+Seven7', nick
  */
 async function logInThenRefuseBalance(page: Page, control: PlatformControl, code: string): Promise<void> {
   await control.next({ path: 'customer/get-balance', code, delayMs: 300 });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  const dialog = page.locator('ion-modal');
-  await dialog.getByLabel('Email:').fill(AVA.email);
-  await dialog.getByLabel('Password:').fill(AVA.password);
-  await dialog.getByRole('button', { name: 'Log In' }).click();
+  await logIn(await openLogin(page));
 }
 
 const stored = (page: Page): Promise<string[]> =>
@@ -36,8 +30,8 @@ test('a session the server ends shows "You are now logged out." over the visitor
   await expect(popover.getByText('Session Logout')).toBeVisible();
   await expect(popover.getByText('You are now logged out.')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByText(AVA.nickName)).toHaveCount(0);
+  await expect(headerLogIn(page)).toBeVisible();
+  await expect(playerName(page)).toHaveCount(0);
 
   const [logout] = await control.calls('authentication/logout');
   expect(field(logout, 'reason')).toBe('API_INVALID_SESSION_TOKEN');
@@ -51,7 +45,7 @@ test('a session the server ends shows "You are now logged out." over the visitor
   expect(await stored(page)).toEqual([]);
   await control.clearLog();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(headerLogIn(page)).toBeVisible();
   expect(await control.calls('authentication/check-session')).toHaveLength(0);
 });
 
@@ -61,8 +55,8 @@ test('a failed logout request still logs out, without a message', async ({ page,
 
   await expect.poll(async () => (await control.calls('authentication/logout')).length).toBe(1);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByText(AVA.nickName)).toHaveCount(0);
+  await expect(headerLogIn(page)).toBeVisible();
+  await expect(playerName(page)).toHaveCount(0);
   await expect(page.locator('ion-popover')).toHaveCount(0);
   expect(await stored(page)).toEqual([]);
 });
