@@ -2,7 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { RunningPlatform } from '../src/server.js';
 import { loyaltyStatus } from '../src/services/loyalty.js';
-import { AVA, control, FIXTURE_PASSWORDS, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import {
+  AVA,
+  control,
+  FIXTURE_CARDS,
+  FIXTURE_PASSWORDS,
+  getEnvelope,
+  postForm,
+  seedSession,
+  start,
+} from './helpers.js';
 
 const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
@@ -65,6 +74,68 @@ describe('authentication services', () => {
       form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x' }),
     );
     expect(body.payload).toMatchObject({ strongAuthenticationRequired: true, hasNotUpdatedToc: false });
+  });
+
+  it.each([
+    ['nadia.quell@example.com', { strongAuthenticationRequired: true }],
+    ['oskar.brandt@example.com', { hasExceededDepositLimit: true }],
+    ['lena.marsh@example.com', { hasNotUpdatedToc: true }],
+  ] as const)(
+    'logs %s in with the gate flag %j, which the account record does not show',
+    async (email, flags) => {
+      const { body } = await postForm(
+        api('authentication/login'),
+        form({ username: email, password: FIXTURE_PASSWORDS[email], clientapp: 'x' }),
+      );
+      expect(body.payload).toMatchObject(flags);
+      const { sessionToken } = body.payload as { sessionToken: string };
+      const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+      const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
+      expect(customer).not.toHaveProperty('loginFlags');
+      expect(customer).not.toHaveProperty('playersCard');
+    },
+  );
+
+  describe('players-club card', () => {
+    const connect = async (fields: Record<string, string>) =>
+      (await postForm(api('authentication/external-system-connect'), form({ clientapp: 'x', ...fields })))
+        .body;
+
+    it('logs the holder of a card in; a player without a previous login is the one it just signed up', async () => {
+      const ava = await connect({ csrf: await csrf(), player_id: '700100', pin: FIXTURE_CARDS.ava.pin });
+      expect(ava.payload).toMatchObject({ customerId: 1001 });
+      expect((ava.payload as { sessionToken: string }).sessionToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
+      const june = await connect({ player_id: '700300', pin: FIXTURE_CARDS.june.pin });
+      const { sessionToken } = june.payload as { sessionToken: string };
+      const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+      const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
+      expect(customer).toMatchObject({ customerId: 1003 });
+      expect(customer).not.toHaveProperty('lastLoginTime');
+    });
+
+    it.each([
+      ['a wrong PIN', { player_id: '700100', pin: '0000' }, 'LOGIN_WRONG_PASSWORD'],
+      ['an unknown card', { player_id: '799999', pin: '1234' }, 'LOGIN_WRONG_USERNAME'],
+      ['a spent token', { player_id: '700100', pin: '2468', csrf: 'nope' }, 'INVALID_CSRF_TOKEN'],
+    ])('refuses %s', async (_case, fields, code) => {
+      expect(await connect(fields)).toMatchObject({ result: 0, code });
+    });
+
+    it('links a new card to the signed-in account, and refuses a card another account holds', async () => {
+      const { sessionToken } = await seedSession(platform, 'marco.bellweather@example.com');
+      expect(await connect({ session_token: sessionToken, player_id: '700100', pin: '2468' })).toMatchObject({
+        code: 'ALREADY_HAS_ACCOUNT',
+      });
+      expect((await connect({ session_token: sessionToken, player_id: '700200', pin: '9753' })).result).toBe(
+        1,
+      );
+      const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+      expect((account.body.payload as { customer: Record<string, unknown> }).customer).toMatchObject({
+        external_associations: [{ external_id: '700200' }],
+      });
+      const login = await connect({ player_id: '700200', pin: '9753' });
+      expect(login.payload).toMatchObject({ customerId: 1002 });
+    });
   });
 
   it('ends the session at logout, and answers a stale token without a failure', async () => {

@@ -11,6 +11,15 @@ export const FIXTURE_PASSWORDS = {
   'marco.bellweather@example.com': 'Golden Ace9!',
   'june.okafor@example.com': 'Spin&Win2024',
   'rowan.pryce@example.com': 'Cool%Off55x',
+  'nadia.quell@example.com': 'Pin+Gate1005',
+  'oskar.brandt@example.com': 'Over$Limit1006',
+  'lena.marsh@example.com': 'New&Terms1007',
+} as const;
+
+/** Players-club cards of the fixture players, with their clear-text PINs. */
+export const FIXTURE_CARDS = {
+  ava: { playerId: '700100', pin: '2468' },
+  june: { playerId: '700300', pin: '1357' },
 } as const;
 
 export const AVA = 'ava.lindqvist@example.com';

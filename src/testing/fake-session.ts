@@ -17,6 +17,10 @@ export class FakeSession {
   private readonly customer = new ReplaySubject<Customer | null>(1);
   stored: { token: string | null; customer: CustomerRecord | null } = { token: null, customer: null };
 
+  isAuthenticated(): boolean {
+    return !!this.sessionToken;
+  }
+
   getCustomer(): Observable<Customer | null> {
     return this.customer.asObservable();
   }

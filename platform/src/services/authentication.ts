@@ -1,14 +1,17 @@
 import type { PlatformContext } from '../context.js';
-import { fail, INVALID_SESSION, ok } from '../api/envelope.js';
+import { fail, INVALID_SESSION, ok, type Envelope } from '../api/envelope.js';
 import type { ServiceRegistry } from '../api/registry.js';
 import { isJsonObject, type JsonObject } from '../json.js';
+import type { Fields } from '../api/fields.js';
 import type { Player } from '../store/fixture-types.js';
-import { customerRecord } from '../store/players.js';
+import { hashPassword, verifyPassword } from '../store/passwords.js';
+import { customerRecord, playersCard } from '../store/players.js';
 import { requireSession } from './session-guard.js';
 
 export const WRONG_USERNAME = 'LOGIN_WRONG_USERNAME';
 export const WRONG_PASSWORD = 'LOGIN_WRONG_PASSWORD';
 export const INVALID_CSRF = 'INVALID_CSRF_TOKEN';
+export const CARD_TAKEN = 'ALREADY_HAS_ACCOUNT';
 
 /**
  * The login reply. A fixture player may carry "loginFlags" (the post-login gate flags, sent as
@@ -25,6 +28,36 @@ function loginPayload(player: Player, sessionToken: string): JsonObject {
   };
 }
 
+/** A cross-site token that is sent must be live; callers that send none are let through. */
+function csrfRefused(ctx: PlatformContext, fields: Fields): boolean {
+  return fields.has('csrf') && !ctx.csrf.consume(fields.get('csrf'));
+}
+
+/**
+ * The players-club card. Without a session a card login: the holder of the card logs in (a player
+ * without a previous login is one the card has just signed up). With one the card is linked to
+ * the signed-in account; a card held by another account is refused.
+ */
+async function externalSystemConnect(ctx: PlatformContext, fields: Fields): Promise<Envelope> {
+  fields.required('clientapp');
+  if (csrfRefused(ctx, fields)) return fail(INVALID_CSRF, 'The form has expired, please try again');
+  const playerId = fields.required('player_id');
+  const pin = fields.required('pin');
+  const holder = ctx.players.byCard(playerId);
+  const card = holder && playersCard(holder);
+  if (card && !(await verifyPassword(pin, card.pin))) return fail(WRONG_PASSWORD, 'Wrong PIN');
+
+  if (fields.get('session_token')) {
+    const { player } = requireSession(ctx, fields);
+    if (holder && holder !== player) return fail(CARD_TAKEN, 'The card belongs to another account');
+    if (!holder) player['playersCard'] = { playerId, pin: { ...(await hashPassword(pin)) } };
+    player['external_associations'] = [{ external_system: 'PLAYERS_CLUB', external_id: playerId }];
+    return ok();
+  }
+  if (!holder) return fail(WRONG_USERNAME, 'Unknown players card');
+  return ok(loginPayload(holder, ctx.sessions.create(holder.customerId).token));
+}
+
 export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   api.get('authentication/check-session', ({ fields }) => {
     const customerId = Number(fields.get('customer_id'));
@@ -38,16 +71,16 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     const username = fields.required('username');
     const password = fields.required('password');
     fields.required('clientapp');
-    // the remembered login and the login after a sign-up send no token; a token that is sent must be live
-    if (fields.has('csrf') && !ctx.csrf.consume(fields.get('csrf'))) {
-      return fail(INVALID_CSRF, 'The form has expired, please try again');
-    }
+    // the remembered login and the login after a sign-up send no token
+    if (csrfRefused(ctx, fields)) return fail(INVALID_CSRF, 'The form has expired, please try again');
     if (!ctx.players.byEmail(username)) return fail(WRONG_USERNAME, 'Unknown username');
     const player = await ctx.players.authenticate(username, password);
     if (!player) return fail(WRONG_PASSWORD, 'Wrong password');
     const session = ctx.sessions.create(player.customerId);
     return ok(loginPayload(player, session.token));
   });
+
+  api.post('authentication/external-system-connect', ({ fields }) => externalSystemConnect(ctx, fields));
 
   api.get('authentication/get-account', ({ fields }) => {
     const { player } = requireSession(ctx, fields);

@@ -1,7 +1,22 @@
-import type { JsonObject } from '../json.js';
+import { isJsonObject, type JsonObject } from '../json.js';
 import type { FixtureStore } from './fixtures.js';
 import type { Player } from './fixture-types.js';
-import { verifyPassword } from './passwords.js';
+import { verifyPassword, type StoredPassword } from './passwords.js';
+
+/** A players-club card held by a fixture player ("playersCard"); its PIN is kept like a password. */
+export interface PlayersCard {
+  playerId: string;
+  pin: StoredPassword;
+}
+
+export function playersCard(player: Player): PlayersCard | undefined {
+  const card = player['playersCard'];
+  if (!isJsonObject(card) || typeof card['playerId'] !== 'string' || !isJsonObject(card['pin']))
+    return undefined;
+  const { salt, hash } = card['pin'];
+  if (typeof salt !== 'string' || typeof hash !== 'string') return undefined;
+  return { playerId: card['playerId'], pin: { salt, hash } };
+}
 
 /** Read access to the players fixture. */
 export class Players {
@@ -16,6 +31,11 @@ export class Players {
     return this.fixtures.get('players').find((player) => player.customerId === customerId);
   }
 
+  /** The player holding the players-club card, if any. */
+  byCard(playerId: string): Player | undefined {
+    return this.fixtures.get('players').find((player) => playersCard(player)?.playerId === playerId);
+  }
+
   /** The player whose e-mail and password match, if any. */
   async authenticate(email: string, password: string): Promise<Player | undefined> {
     const player = this.byEmail(email);
@@ -24,8 +44,17 @@ export class Players {
   }
 }
 
-/** The account record as the web services hand it out: everything but the password and the balances. */
+/**
+ * The account record as the web services hand it out: everything but the password, the balances,
+ * the card's PIN and the test switches.
+ */
 export function customerRecord(player: Player): JsonObject {
-  const { password: _password, balances: _balances, ...customer } = player;
+  const {
+    password: _password,
+    balances: _balances,
+    playersCard: _card,
+    loginFlags: _flags,
+    ...customer
+  } = player;
   return structuredClone(customer);
 }

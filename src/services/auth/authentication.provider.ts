@@ -123,10 +123,15 @@ export class AuthenticationProvider {
   callLogout(params?: LogoutParams | null): Reply {
     const fields: Params = { session_token: this.token };
     if (params && Object.hasOwn(params, 'reason')) fields['reason'] = params.reason;
+    this.endLocalSession();
+    return this.ws.post('authentication/logout', fields);
+  }
+
+  /** The local half of a logout: push channel closed, session cleared, logout published. */
+  endLocalSession(): void {
     this.notifications.unsubscribe();
     this.session.clear();
     this.events.publish(LOGOUT_TOPIC);
-    return this.ws.post('authentication/logout', fields);
   }
 
   callPin(value: PinValue): Reply {

@@ -6,4 +6,13 @@ import type { PageEntry } from './page-registry';
  * with `cssClass` for a modal style class the table in page-registry.ts does not give and
  * `deepLink` where the page's deep-link name differs from its page name ('pinLoginPage').
  */
-export const PAGES: readonly PageEntry[] = [];
+export const PAGES: readonly PageEntry[] = [
+  {
+    name: 'LoginPage',
+    load: () => import('../../modules/authentication/pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'LogoutPage',
+    load: () => import('../../modules/authentication/pages/logout/logout.page').then((m) => m.LogoutPage),
+  },
+];

@@ -6,6 +6,13 @@ import type { PopoverEntry } from './popover-registry';
  */
 export const POPOVERS: readonly PopoverEntry[] = [
   {
+    name: 'PopoverContentPage',
+    load: () =>
+      import('../../components/popovers/popover-content/popover-content.page').then(
+        (m) => m.PopoverContentPage,
+      ),
+  },
+  {
     name: 'NotificationsPopoverPage',
     load: () =>
       import('../../components/popovers/notifications-popover/notifications-popover.page').then(

@@ -1,0 +1,313 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  FormBuilder,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+  type ValidatorFn,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
+import { ErrorComponent } from '../../../../components/error/error.component';
+import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
+import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
+import { LoginGates, type LoginOutcome } from '../../../../services/auth/login-gates';
+import type { LoginRequest, LoginResponse } from '../../../../services/auth/login-request';
+import { ConfigProvider } from '../../../../services/config/config.provider';
+import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
+import { Logger } from '../../../../services/core/logger';
+import { PlatformTest } from '../../../../services/core/platform-test';
+import type { ShownError } from '../../../../services/core/shown-error';
+import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
+import { DEFAULT_LOGIN_MESSAGE, loginMessage } from './login-messages';
+
+const SOURCE = 'login';
+
+export const SIGN_UP_WITH_CARD = 'signUpWithCard';
+const TAPS_TO_REVEAL = 10;
+const TAP_RESET_MS = 5_000;
+
+const required: ValidatorFn = (control) => Validators.required(control);
+
+/**
+ * Log in with e-mail and password (or a players-club card), then hand the reply to the gate
+ * walk. Secrets never reach the log: a failure logs the user name or player id only.
+ */
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthenticationProvider);
+  private readonly gates = inject(LoginGates);
+  private readonly config = inject(ConfigProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly navigation = inject(NavigationHelper);
+  private readonly links = inject(AppLinksProvider);
+  private readonly uniqueId = inject(UniqueIDProvider);
+  private readonly platform = inject(PlatformTest);
+  private readonly logger = inject(Logger);
+  private readonly forms = inject(FormBuilder).nonNullable;
+
+  /** A deposit campaign code, handed on to the post-login queue. */
+  readonly depositCode = input<string | undefined>(undefined);
+  /** "signUpWithCard" starts in card-login mode. */
+  readonly loginOptions = input<string | undefined>(undefined);
+  /** A message to show at once (a login that could not be completed after its gates). */
+  readonly errorMessage = input<string | undefined>(undefined);
+
+  readonly loginForm = this.forms.group({
+    username: ['', required],
+    password: ['', required],
+    clientapp: [''],
+    csrf: [''],
+  });
+  readonly connectWithCardForm = this.forms.group({
+    player_id: ['', required],
+    pin: ['', required],
+    clientapp: [''],
+    csrf: [''],
+  });
+
+  readonly error = signal<ShownError | null>(null);
+  readonly buttonDisabled = signal(false);
+  readonly buttonCardLoginDisabled = signal(false);
+  readonly showEmailLogin = signal(true);
+  readonly showCardLogin = signal(false);
+  readonly tooManyLoginAttemps = signal(false);
+  readonly emailisSent = signal(false);
+  readonly hideBackButton = signal(true);
+  readonly advertisingID = signal<string | null>(null);
+
+  readonly appName = this.config.getText('FEATURE_TEAM_NAME');
+  private readonly feautureCustomerSupportURL = this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL');
+
+  readonly backTitle = computed(() => (this.showCardLogin() ? 'Card Login' : 'Reset Password'));
+  readonly onBackAction = (): void => this.onBack();
+
+  private tapCount = 0;
+  private tapTimeoutID: ReturnType<typeof setTimeout> | undefined;
+  private alive = true;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      clearTimeout(this.tapTimeoutID);
+    });
+  }
+
+  ngOnInit(): void {
+    this.generateCsrfToken();
+    const clientapp = this.config.getClientApp();
+    this.loginForm.controls.clientapp.setValue(clientapp);
+    this.connectWithCardForm.controls.clientapp.setValue(clientapp);
+    if (this.loginOptions() === SIGN_UP_WITH_CARD) this.onCardLoginForm();
+    const message = this.errorMessage();
+    if (message) this.error.set({ code: undefined, message });
+  }
+
+  generateCsrfToken(): void {
+    this.auth.getCsrfToken().subscribe({
+      next: (reply) => {
+        const token = reply.payload?.token;
+        if (!token) return;
+        this.loginForm.controls.csrf.setValue(token);
+        this.connectWithCardForm.controls.csrf.setValue(token);
+      },
+      error: () =>
+        this.logger.warn(SOURCE, 'no cross-site request token; the next login sends the previous one'),
+    });
+  }
+
+  /** The e-mail login. */
+  doLogin(): void {
+    this.error.set(null);
+    if (this.loginForm.invalid) {
+      this.logger.log(SOURCE, 'Form validation failed');
+      return;
+    }
+    const value = this.loginForm.getRawValue();
+    const request: LoginRequest = { ...value };
+    // until the device identifier has been found the service holds false, which is never sent
+    const deviceId = this.uniqueId.advertisingID;
+    if (typeof deviceId === 'string' && deviceId !== '') request.device_id = deviceId;
+    this.buttonDisabled.set(true);
+    this.auth.callLogin(request).subscribe({
+      next: (reply) => {
+        this.buttonDisabled.set(false);
+        if (reply.payload?.sessionToken) this.gates.afterLogin(reply.payload, this.outcome());
+        else this.onCompletionFailed();
+      },
+      error: () => {
+        this.buttonDisabled.set(false);
+        this.onLoginFailed(true);
+        this.logger.log(SOURCE, 'POST ERROR', value.username);
+      },
+    });
+  }
+
+  /** The players-club card login. */
+  doCardLogin(): void {
+    this.error.set(null);
+    if (this.connectWithCardForm.invalid) {
+      this.logger.log(SOURCE, 'Form validation failed');
+      return;
+    }
+    const { csrf, player_id, pin } = this.connectWithCardForm.getRawValue();
+    this.buttonCardLoginDisabled.set(true);
+    this.auth.callExternalSystemConnect(csrf, null, player_id, pin, null).subscribe({
+      next: (reply) => {
+        this.logger.log(SOURCE, 'call connect with Card Success ', reply.result);
+        this.buttonCardLoginDisabled.set(false);
+        const response: LoginResponse | undefined = reply.payload;
+        if (response?.sessionToken) this.gates.afterCardLogin(response, this.outcome());
+        else this.onCompletionFailed();
+      },
+      error: () => {
+        this.logger.log(SOURCE, 'card login error');
+        this.buttonCardLoginDisabled.set(false);
+        this.onLoginFailed(false);
+        this.logger.log(SOURCE, 'POST ERROR', player_id);
+      },
+    });
+  }
+
+  private outcome(): LoginOutcome {
+    return { depositCode: this.depositCode(), onFailure: () => this.onCompletionFailed() };
+  }
+
+  /** Shows the failure of the request that just failed, read at once from the error object. */
+  private onLoginFailed(emailForm: boolean): void {
+    this.generateCsrfToken();
+    const { message, flag } = loginMessage(this.errors.getErrorCode());
+    this.errors.setErrorMessage(message);
+    if (flag && emailForm) {
+      const control: AbstractControl = this.loginForm.controls[flag.field];
+      control.setErrors({ ...control.errors, [flag.flag]: true });
+      control.markAsTouched();
+      control.markAsDirty();
+    }
+    this.error.set({ code: this.errors.getErrorCode(), message });
+  }
+
+  /**
+   * An accepted login whose session could not be set up: the message shows here, or on a fresh
+   * login page once a gate page has closed this one.
+   */
+  private onCompletionFailed(): void {
+    if (this.alive) {
+      this.generateCsrfToken();
+      this.error.set({ code: undefined, message: DEFAULT_LOGIN_MESSAGE });
+      return;
+    }
+    this.navigation
+      .navigateTo('LoginPage', { forceModal: true }, { errorMessage: DEFAULT_LOGIN_MESSAGE })
+      .catch((error: unknown) => this.logger.error(SOURCE, 'could not reopen the login page', error));
+  }
+
+  /** The wrong-credentials line shows while either field carries its flag. */
+  wrongCredentials(): boolean {
+    const { username, password } = this.loginForm.controls;
+    return username.hasError('LOGIN_WRONG_USERNAME') || password.hasError('LOGIN_WRONG_PASSWORD');
+  }
+
+  /** A field's required message shows once it has been touched and changed. */
+  showRequired(control: AbstractControl): boolean {
+    return control.hasError('required') && control.touched && control.dirty;
+  }
+
+  loginDisabled(): boolean {
+    return this.loginForm.invalid || this.buttonDisabled();
+  }
+
+  cardLoginDisabled(): boolean {
+    return this.connectWithCardForm.invalid || this.buttonCardLoginDisabled();
+  }
+
+  onForgotPassword(): void {
+    this.open('ForgotPasswordPage', { forceModal: true, multipleModals: true });
+  }
+
+  onSignup(): void {
+    this.open('SignupBasicPage', { forceModal: true });
+  }
+
+  onSendResetPasswordEMail(email: string): void {
+    const done = (): void => this.emailisSent.set(true);
+    this.auth
+      .callForgotPassword({ email, clientapp: this.config.getClientApp() })
+      .subscribe({ next: done, error: done });
+  }
+
+  goToFeautureCustomerSupportURL(): void {
+    this.links.openExternalPage(this.feautureCustomerSupportURL);
+  }
+
+  /** Ten taps, each within 5 s of the one before, reveal the device's advertising id. */
+  onLogoTap(): void {
+    this.tapCount += 1;
+    clearTimeout(this.tapTimeoutID);
+    if (this.tapCount >= TAPS_TO_REVEAL) {
+      if (!this.platform.isInstalledApp()) this.advertisingID.set('...');
+      else if (this.uniqueId.advertisingID) this.advertisingID.set(this.uniqueId.advertisingID);
+      return;
+    }
+    this.tapTimeoutID = setTimeout(() => (this.tapCount = 0), TAP_RESET_MS);
+  }
+
+  onBack(): void {
+    if (this.emailisSent()) {
+      this.tooManyLoginAttemps.set(true);
+      this.emailisSent.set(false);
+    } else {
+      this.tooManyLoginAttemps.set(false);
+      this.emailisSent.set(false);
+    }
+    if (this.showCardLogin() && !this.showEmailLogin()) {
+      this.showCardLogin.set(false);
+      this.showEmailLogin.set(true);
+      this.hideBackButton.set(true);
+    } else {
+      this.hideBackButton.set(false);
+    }
+  }
+
+  onCardLoginForm(): void {
+    this.showCardLogin.set(true);
+    this.showEmailLogin.set(false);
+    this.hideBackButton.set(false);
+  }
+
+  private open(name: string, options: { forceModal: boolean; multipleModals?: boolean }): void {
+    this.navigation
+      .navigateTo(name, options)
+      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
+  }
+}

@@ -1,0 +1,185 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { DeviceStorage } from '../../native/device-storage';
+import { EventBus } from '../core/event-bus';
+import type { ServiceResponse } from '../core/service-response';
+import { NavigationHelper } from '../navigation/navigation-helper';
+import type { CustomerRecord } from '../session/customer';
+import { UserSessionProvider } from '../session/user-session.provider';
+import { AuthenticationProvider } from './authentication.provider';
+import { LoginGates, type LoginGateParams } from './login-gates';
+import type { LoginResponse } from './login-request';
+
+const AVA: CustomerRecord = { customerId: 1001, nickName: 'AvaLuck', lastLoginTime: '2026-12-20 18:42:10' };
+
+function setup() {
+  const steps: string[] = [];
+  const accounts: Subject<ServiceResponse<{ customer?: CustomerRecord }>>[] = [];
+  const latest = (): Subject<ServiceResponse<{ customer?: CustomerRecord }>> => accounts[accounts.length - 1];
+  const opened: { page: string; options: unknown; params: LoginGateParams }[] = [];
+  const session = {
+    holdSessionToken: vi.fn((token: string) => steps.push(`hold ${token}`)),
+    setSessionToken: vi.fn((token: string) => steps.push(`store ${token}`)),
+    setCustomer: vi.fn((record: CustomerRecord) => steps.push(`customer ${record.customerId}`)),
+    clear: vi.fn(() => steps.push('session cleared')),
+  };
+  const storage = { set: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: UserSessionProvider, useValue: session },
+      { provide: DeviceStorage, useValue: storage },
+      {
+        provide: AuthenticationProvider,
+        useValue: {
+          callGetAccount: () => {
+            steps.push('get-account');
+            accounts.push(new Subject());
+            return latest().asObservable();
+          },
+        },
+      },
+      {
+        provide: NavigationHelper,
+        useValue: {
+          navigateTo: vi.fn((page: string, options: unknown, params: LoginGateParams) => {
+            opened.push({ page, options, params });
+            steps.push(`open ${page}`);
+            return Promise.resolve();
+          }),
+          toHomePage: () => steps.push('home tab'),
+          toLobby: () => steps.push('lobby'),
+        },
+      },
+    ],
+  });
+  const events = TestBed.inject(EventBus);
+  for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init', 'event:signupcomplete']) {
+    events.subscribe(topic, (payload?: unknown) =>
+      steps.push(payload === undefined ? topic : `${topic} ${JSON.stringify(payload)}`),
+    );
+  }
+  const onFailure = vi.fn();
+  return {
+    gates: TestBed.inject(LoginGates),
+    steps,
+    opened,
+    storage,
+    onFailure,
+    account: (customer?: CustomerRecord) => latest().next({ result: 1, payload: { customer } }),
+    accountFails: () => latest().error(new Error('HTTP_ERROR')),
+    lastGate: () => opened[opened.length - 1],
+  };
+}
+
+const reply = (extra: Partial<LoginResponse> & Record<string, unknown> = {}): LoginResponse => ({
+  sessionToken: 'tok-9',
+  customerId: 1001,
+  ...extra,
+});
+
+describe('LoginGates', () => {
+  it('walks all three gates in order, each once, keeping the token in memory until the last has passed', () => {
+    const { gates, steps, opened, onFailure, account, lastGate } = setup();
+    gates.afterLogin(
+      reply({ hasNotUpdatedToc: false, hasExceededDepositLimit: 1, strongAuthenticationRequired: true }),
+      { onFailure },
+    );
+    expect(opened.map(({ page }) => page)).toEqual(['PinLoginPage']);
+    expect(opened[0].options).toEqual({ forceModal: true });
+    expect(opened[0].params.customerId).toBe(1001);
+    expect(Object.keys(opened[0].params)).toEqual(['customerId', 'callBackFn']);
+
+    lastGate().params.callBackFn();
+    lastGate().params.callBackFn();
+    // a gate accepted twice still opens the next gate once
+    opened[0].params.callBackFn();
+    expect(opened.map(({ page }) => page)).toEqual(['PinLoginPage', 'DepositThresholdPage', 'UpdateTocPage']);
+    expect(steps).not.toContain('store tok-9');
+
+    lastGate().params.callBackFn();
+    account(AVA);
+    expect(steps).toEqual([
+      'hold tok-9',
+      'open PinLoginPage',
+      'open DepositThresholdPage',
+      'open UpdateTocPage',
+      'store tok-9',
+      'get-account',
+      'customer 1001',
+      'event:login {"customer_id":1001}',
+      'event:update:banners',
+      'home tab',
+      'event:appInit:init {}',
+    ]);
+  });
+
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['DEP50', { depositCode: 'DEP50' }],
+  ])('without gates completes at once; deposit code %j starts the queue with %j', (depositCode, payload) => {
+    const { gates, steps, opened, onFailure, account } = setup();
+    gates.afterLogin(reply(), { depositCode, onFailure });
+    expect(opened).toHaveLength(0);
+    expect(steps).not.toContain('event:login {"customer_id":1001}');
+    account(AVA);
+    expect(steps.at(-1)).toBe(`event:appInit:init ${JSON.stringify(payload)}`);
+  });
+
+  it('stores the previous address and logout reason only when the reply carries them', () => {
+    const { gates, storage, onFailure } = setup();
+    gates.afterLogin(reply({ lastIPAddress: '10.0.0.1', lastLogoutReason: null }), { onFailure });
+    gates.afterLogin(reply(), { onFailure });
+    expect(storage.set.mock.calls).toEqual([
+      ['lastIPAddress', '10.0.0.1'],
+      ['lastLogoutReason', null],
+    ]);
+  });
+
+  it.each([
+    ['brings no customer', (t: ReturnType<typeof setup>) => t.account(undefined)],
+    ['fails', (t: ReturnType<typeof setup>) => t.accountFails()],
+  ])('when the account refresh %s, clears the session and reports the failure', (_case, refresh) => {
+    const t = setup();
+    t.gates.afterLogin(reply(), { onFailure: t.onFailure });
+    refresh(t);
+    expect(t.steps.slice(-1)).toEqual(['session cleared']);
+    expect(t.onFailure).toHaveBeenCalledOnce();
+    expect(t.steps.some((step) => step.startsWith('event:'))).toBe(false);
+  });
+
+  it('a card login of a player without a previous login is a sign-up: lobby, no gates, no completion', () => {
+    const { gates, steps, opened, onFailure, account } = setup();
+    gates.afterCardLogin(reply({ strongAuthenticationRequired: true }), { onFailure });
+    account({ customerId: 1005 });
+    expect(opened).toHaveLength(0);
+    expect(steps).toEqual([
+      'hold tok-9',
+      'get-account',
+      'store tok-9',
+      'customer 1005',
+      'event:appInit:init {"triggeredBy":"SIGNUP"}',
+      'event:signupcomplete {"customer_id":1005}',
+      'event:login {"customer_id":1005}',
+      'lobby',
+    ]);
+  });
+
+  it('a card login of a returning player walks the gates, then completes', () => {
+    const { gates, steps, opened, onFailure, account, lastGate } = setup();
+    gates.afterCardLogin(reply({ hasNotUpdatedToc: true }), { onFailure });
+    account(AVA);
+    expect(opened.map(({ page }) => page)).toEqual(['UpdateTocPage']);
+    expect(steps).not.toContain('store tok-9');
+    lastGate().params.callBackFn();
+    account(AVA);
+    expect(steps.slice(-5)).toEqual([
+      'customer 1001',
+      'event:login {"customer_id":1001}',
+      'event:update:banners',
+      'home tab',
+      'event:appInit:init {}',
+    ]);
+  });
+});
