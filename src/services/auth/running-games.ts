@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { GameHubController } from '../game-hub/game-hub-controller';
 
 /** What a logout needs of the game hub: close every running game. */
 export interface RunningGames {
@@ -8,12 +10,8 @@ export interface RunningGames {
   getDeviceType(): string;
 }
 
-/** The game hub as the logout sees it; until the hub is wired in, no game ever runs. */
+/** The game hub as the logout sees it; tests give their own. */
 export const RUNNING_GAMES = new InjectionToken<RunningGames>('running games', {
   providedIn: 'root',
-  factory: (): RunningGames => ({
-    gamesAreRunning: () => false,
-    killAllInstances: () => undefined,
-    getDeviceType: () => 'default',
-  }),
+  factory: (): RunningGames => inject(GameHubController),
 });

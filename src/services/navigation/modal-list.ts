@@ -72,7 +72,17 @@ export class ModalList {
   }
 
   closeAll(): void {
-    for (const entry of [...this.entries]) this.close(entry);
+    this.closeEach([...this.entries]);
+  }
+
+  /** The entries listed now, for a later `closeEach`. */
+  snapshot(): ModalEntry[] {
+    return [...this.entries];
+  }
+
+  /** Closes those of the given entries that are still listed. */
+  closeEach(entries: readonly ModalEntry[]): void {
+    for (const entry of entries) if (this.entries.includes(entry)) this.close(entry);
   }
 
   private close(entry: ModalEntry): void {

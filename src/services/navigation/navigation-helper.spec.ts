@@ -268,6 +268,17 @@ describe('NavigationHelper', () => {
       expect(stack.popToRoot).not.toHaveBeenCalled();
     });
 
+    it('toLobby() leaves a logout page opened within its 50 ms alone', async () => {
+      const { nav, modals } = setup();
+      await nav.navigateTo('LoginPage');
+      nav.toLobby();
+      await nav.navigateTo('LogoutPage', undefined, { code: 'INVALID_SESSION_TOKEN' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(modals[0].dismiss).toHaveBeenCalled();
+      expect(modals[1].dismiss).not.toHaveBeenCalled();
+      expect(nav.listedModals()).toEqual(['LogoutPage']);
+    });
+
     it('toLobby() without modals pops the stack to its root at once', () => {
       const { nav, stack } = setup();
       nav.toLobby();

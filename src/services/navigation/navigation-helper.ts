@@ -133,7 +133,11 @@ export class NavigationHelper {
 
   /** Closes every modal page 50 ms later, or, with none, returns the stack to its root at once. */
   toLobby(): void {
-    if (this.modals.length > 0) setTimeout(() => this.modals.closeAll(), TO_LOBBY_DELAY_MS);
+    if (this.modals.length > 0) {
+      // only the pages open now: one opened meanwhile (a logout right after a login) stays
+      const listed = this.modals.snapshot();
+      setTimeout(() => this.modals.closeEach(listed), TO_LOBBY_DELAY_MS);
+    }
     else settle(this.navCtrl?.popToRoot(), 'pop to root');
   }
 
