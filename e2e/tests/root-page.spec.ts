@@ -106,7 +106,7 @@ test('a slow session check shows only the logo until it answers', async ({ page,
   await expect(page.getByRole('contentinfo')).toHaveCount(1);
 });
 
-test('the product tabs are named by the configuration and switch on a tap', async ({ page }) => {
+test('the product tabs are named by the configuration and switch on a tap or a key', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveCount(3);
   for (const [index, name] of ['Home', 'Sports', 'Casino'].entries()) {
@@ -122,4 +122,10 @@ test('the product tabs are named by the configuration and switch on a tap', asyn
   await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeHidden();
   // a tab whose page is not built yet says so instead of staying blank
   await expect(casino.getByText('This part of the lobby is not available yet.')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Sports' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Sports' })).toHaveAttribute('aria-selected', 'true');
+  // the tab's address is not followed
+  expect(new URL(page.url()).pathname).toBe('/');
 });

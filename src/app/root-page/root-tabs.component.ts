@@ -23,7 +23,7 @@ const KEY_PREFIX = 'tab-';
     <ion-tab-bar class="tabbar" [selectedTab]="selectedKey()" (ionTabButtonClick)="onTabButton($event)">
       @for (slot of slots(); track slot.index) {
         @if (slot.tab.hasButton) {
-          <ion-tab-button [tab]="key(slot.index)">
+          <ion-tab-button [tab]="key(slot.index)" [href]="slot.tab.href">
             <ion-label>{{ slot.tab.title }}</ion-label>
           </ion-tab-button>
         }

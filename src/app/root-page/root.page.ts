@@ -176,6 +176,8 @@ export class RootPage implements OnInit, AfterViewInit {
       ...this.productVerticalsPages.map((vertical) => ({
         title: vertical.display_name,
         hasButton: true,
+        // the start-up links select a tab by its lower-case title as the address path
+        href: '/' + encodeURIComponent(vertical.display_name.toLowerCase()),
         page: vertical.lobby_namePage,
         params: { ...vertical },
       })),

@@ -21,6 +21,11 @@ export interface RootTab {
   title: string;
   /** Hidden tabs (games, content pages) are selected by name only. */
   hasButton: boolean;
+  /**
+   * The address of the tab's button: it makes the button reachable by keyboard, and opening it
+   * elsewhere starts the app on this tab. A tap selects the tab without following it.
+   */
+  href?: string;
   /** A page name of the page registry, opened as the tab's root on first selection. */
   page: string;
   /** The root parameters; read again at every entry, so a shared record may change between them. */
