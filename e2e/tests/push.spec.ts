@@ -30,7 +30,11 @@ test('a dropped stream opens again after the session check, and messages arrive 
   await control.dropStream(sessionToken);
   await expect.poll(async () => (await control.calls(SUBSCRIBE)).length).toBe(2);
   const checks = await control.calls('authentication/check-session');
-  expect(checks.map((check) => field(check, 'customer_id'))).toEqual([String(customerId)]);
+  // the root page's restore at start, then the channel's own check before it reopens
+  expect(checks.map((check) => field(check, 'customer_id'))).toEqual([
+    String(customerId),
+    String(customerId),
+  ]);
 
   await pushWhenListening(control, sessionToken, { id: 2, type: 'ALERT', text: 'Second message.' });
   await expect(page.getByText('Second message.')).toBeVisible();

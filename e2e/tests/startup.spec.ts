@@ -20,7 +20,8 @@ test('a cold start loads the configuration twice and then shows the root page', 
   await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toHaveCount(0);
 
   await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
-  expect(await loads(control)).toEqual([
+  // the root page's own requests follow
+  expect((await loads(control)).slice(0, 4)).toEqual([
     'assets/environment.config',
     CONFIG,
     'assets/environment.config',

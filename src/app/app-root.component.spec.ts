@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
@@ -11,7 +12,14 @@ import { NotificationApiProvider } from '../services/notifications/notification-
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
-import { AppRootComponent } from './app-root.component';
+import { AppRootComponent, ROOT_PAGE } from './app-root.component';
+
+@Component({
+  selector: 'test-root-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<h1>Tarrowmeade Casino</h1>`,
+})
+class TestRootPage {}
 
 function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<void>[] } = {}) {
   const order: string[] = [];
@@ -50,6 +58,7 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
       },
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
       { provide: GoogleToolsProvider, useValue: {} },
+      { provide: ROOT_PAGE, useValue: () => Promise.resolve(TestRootPage) },
     ],
   });
   const fixture = TestBed.createComponent(AppRootComponent);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal, type Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,12 @@ import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
 const SOURCE = 'app-root';
+
+/** Loads the root page on first use; tests give a page of their own. */
+export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root page', {
+  providedIn: 'root',
+  factory: () => () => import('./root-page/root.page').then((m) => m.RootPage),
+});
 
 /**
  * The first component of the app. Once the platform is ready it styles the installed app's
@@ -65,6 +71,7 @@ export class AppRootComponent {
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
   private readonly config = inject(ConfigProvider);
+  private readonly loadRootPage = inject(ROOT_PAGE);
 
   /** Empty until start-up ends, then the root page for the rest of the run. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -92,8 +99,7 @@ export class AppRootComponent {
         .catch((error: unknown) => this.logger.warn(SOURCE, 'splash screen', error));
     }
     await this.reloadConfiguration();
-    const { RootPage } = await import('./root-page/root.page');
-    this.rootPage.set(RootPage);
+    this.rootPage.set(await this.loadRootPage());
   }
 
   /** The whole configuration load once more; a failure offers a retry until one succeeds. */

@@ -3,11 +3,14 @@ import {
   ApplicationConfig,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  inject,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { xsrfInterceptor } from '../services/core/xsrf.interceptor';
+import { ACTIVE_PAGE_LOBBY } from '../services/game-hub/hub-neighbours';
+import { ActiveTabPage } from './root-page/active-tab-page';
 import { waitForConfiguration } from './config-initializer';
 
 export const appConfig: ApplicationConfig = {
@@ -20,5 +23,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withNoXsrfProtection(), withInterceptors([xsrfInterceptor])),
     // Creates ConfigProvider at once; nothing of the app exists before the configuration arrived.
     provideAppInitializer(waitForConfiguration),
+    // the game hub asks which page the root page's selected tab shows
+    {
+      provide: ACTIVE_PAGE_LOBBY,
+      useFactory: () => {
+        const tabs = inject(ActiveTabPage);
+        return () => tabs.lobbyName();
+      },
+    },
   ],
 };

@@ -5,10 +5,13 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import type { SuccessMessageProvider } from '../../services/core/success-message.provider';
 
-/** The standard success box. Pages place it while their provider has a message. */
+/**
+ * The standard success box. Pages place it while their provider has a message. The text is
+ * read from the provider on every check: a page may set a new one while the box is shown.
+ */
 @Component({
   selector: 'successMessageComponent',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonIcon],
   template: `
     <div class="success-box" role="status">

@@ -155,6 +155,18 @@ describe('AuthenticationProvider', () => {
       expect(auth.customer).toBeNull();
     });
 
+    it('sends no request without a token, and still ends the session locally', () => {
+      const { auth, http, session, order } = setup();
+      session.sessionToken = null;
+      const reply = vi.fn();
+      auth
+        .callLogout({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' })
+        .subscribe(reply);
+      http.expectNone(() => true);
+      expect(reply).toHaveBeenCalledWith({ result: 1 });
+      expect(order).toEqual(['push channel closed', 'session cleared', 'logout published']);
+    });
+
     it('lets the next session show the deposit-threshold notice again', () => {
       const { auth } = setup();
       const errors = TestBed.inject(GlobalErrorHandler);

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
@@ -119,11 +119,15 @@ export class AuthenticationProvider {
   /**
    * Ends the session locally first: the push channel closes, the session is cleared and the
    * logout topic goes out, so the client is logged out whatever the server then answers.
+   * Without a token there is no server session to end: no request, and the logout succeeds
+   * (a refused request would only start another forced logout).
    */
   callLogout(params?: LogoutParams | null): Reply {
-    const fields: Params = { session_token: this.token };
+    const token = this.token;
+    const fields: Params = { session_token: token };
     if (params && Object.hasOwn(params, 'reason')) fields['reason'] = params.reason;
     this.endLocalSession();
+    if (!token) return of({ result: 1 });
     return this.ws.post('authentication/logout', fields);
   }
 

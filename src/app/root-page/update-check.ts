@@ -1,0 +1,53 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppVersion } from '../../native/app-version';
+import { ConfigProvider } from '../../services/config/config.provider';
+import { Logger } from '../../services/core/logger';
+import { PlatformTest } from '../../services/core/platform-test';
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { isUpdateNeeded, wantedVersion, type VersionFile } from './app-update';
+
+const SOURCE = 'update-check';
+
+export const UPDATE_DELAY_MS = 1_000;
+export const VERSION_FILE_PATH = '/assets/downloadable/tarrowmeade/update.config?';
+
+/** The installed app's forced update: the CDN's version file against the app's own version. */
+@Injectable()
+export class UpdateCheck {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigProvider);
+  private readonly platform = inject(PlatformTest);
+  private readonly appVersion = inject(AppVersion);
+  private readonly navigation = inject(NavigationHelper);
+  private readonly logger = inject(Logger);
+
+  private updateTimeout: ReturnType<typeof setTimeout> | undefined;
+
+  /** In the installed app, one check a second from now (a pending one is replaced). */
+  setUpdateDelay(): void {
+    if (!this.platform.isInstalledApp()) return;
+    clearTimeout(this.updateTimeout);
+    this.updateTimeout = setTimeout(() => {
+      this.updateTimeout = undefined;
+      this.checkForUpdate().catch((error: unknown) => this.logger.warn(SOURCE, 'update check ended', error));
+    }, UPDATE_DELAY_MS);
+  }
+
+  async checkForUpdate(): Promise<void> {
+    const url = this.config.getText('CDN_BASEURL') + VERSION_FILE_PATH + String(Date.now());
+    const file = await firstValueFrom(this.http.get<VersionFile>(url));
+    const wanted = wantedVersion(file, this.platform.is('ios'));
+    if (!wanted) {
+      this.logger.log(SOURCE, 'the version file names no version for this platform');
+      return;
+    }
+    const installed = await this.appVersion.getVersionNumber();
+    this.logger.log(SOURCE, 'installed', installed, 'available', wanted);
+    if (isUpdateNeeded(installed, wanted)) {
+      await this.navigation.navigateTo('AppUpdatePage', undefined, { appversion: wanted });
+    }
+  }
+}
