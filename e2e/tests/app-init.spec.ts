@@ -18,10 +18,9 @@ function watchSteps(page: Page): () => string[] {
   return () => [...steps];
 }
 
-/** The queue lives on the root page; these tests wait for a root page that hosts it. */
-async function skipWithoutQueueHost(page: Page): Promise<void> {
-  await expect(page.locator('page-root')).toBeAttached();
-  test.skip((await page.locator('app-init').count()) === 0, 'the root page does not host app-init yet');
+/** The queue lives on the root page. */
+async function waitForQueueHost(page: Page): Promise<void> {
+  await expect(page.locator('page-root app-init')).toBeAttached();
 }
 
 /** A live session for the player, stored on the device as the app keeps it. */
@@ -42,7 +41,7 @@ test('a restored session asks for the start-up answers and leaves a waiting spin
   await control.next({ path: 'customer/daily-spin', payload: SPIN });
   const steps = watchSteps(page);
   await page.goto('/');
-  await skipWithoutQueueHost(page);
+  await waitForQueueHost(page);
 
   await expect.poll(steps).toEqual(['Notification listener on lobby']);
   const qualifications = await control.calls('customer/qualification');
@@ -67,7 +66,7 @@ test('a restored session started with "#launchDS" offers the wheel and drops the
   await control.next({ path: 'customer/daily-spin', payload: SPIN });
   const steps = watchSteps(page);
   await page.goto('/#launchDS');
-  await skipWithoutQueueHost(page);
+  await waitForQueueHost(page);
 
   await expect.poll(steps).toEqual(['Daily Wheel']);
   expect(new URL(page.url()).hash).toBe('');
@@ -79,7 +78,7 @@ test.describe('in a phone browser', () => {
   test('the game chosen before login opens once the player has logged in', async ({ page, control }) => {
     const steps = watchSteps(page);
     await page.goto('/');
-    await skipWithoutQueueHost(page);
+    await waitForQueueHost(page);
 
     await page.getByRole('tab', { name: 'Casino' }).tap();
     await page.getByRole('button', { name: 'Amber Orchard' }).first().tap();

@@ -3,13 +3,11 @@ import { expect, installClock, test } from '../fixtures';
 import { pushWhenListening, startSignedIn } from '../push-session';
 
 /*
- * Push messages as the player meets them. These need the real root page, which hosts the
- * dispatcher and shows the header balance, and runs the marketing loop once the post-login
- * steps have passed; the forced logout needs the logout page too. Until those are merged the
- * tests are marked fixme.
+ * Push messages as the player meets them: the root page hosts the dispatcher, shows the header
+ * balance and runs the marketing loop once the post-login steps have passed.
  */
 
-test.fixme('a balance push changes the header balance', async ({ page, control }) => {
+test('a balance push changes the header balance', async ({ page, control }) => {
   const { sessionToken } = await startSignedIn(page, control);
   await expect(page.getByText('25,000')).toBeVisible();
 
@@ -24,7 +22,7 @@ test.fixme('a balance push changes the header balance', async ({ page, control }
   await expect(page.getByText('25,000')).toBeHidden();
 });
 
-test.fixme('an alert shows its title, text and link as text, and closes itself after 10 s', async ({
+test('an alert shows its title, text and link as text, and closes itself after 10 s', async ({
   page,
   control,
 }) => {
@@ -49,7 +47,7 @@ test.fixme('an alert shows its title, text and link as text, and closes itself a
   await expect(alert).toBeHidden();
 });
 
-test.fixme('a forced-logout push logs the player out', async ({ page, control }) => {
+test('a forced-logout push logs the player out', async ({ page, control }) => {
   const { sessionToken } = await startSignedIn(page, control);
   await expect(page.getByText('25,000')).toBeVisible();
 
@@ -62,7 +60,7 @@ test.fixme('a forced-logout push logs the player out', async ({ page, control })
   expect(logouts.map((call) => field(call, 'reason'))).toEqual(['API_INVALID_SESSION_TOKEN']);
 });
 
-test.fixme('two marketing offers are shown one after the other', async ({ page, control }) => {
+test('two marketing offers are shown one after the other', async ({ page, control }) => {
   await installClock(page);
   const { sessionToken } = await startSignedIn(page, control);
   const offer = (id: number, image: string, customField4: string) => ({

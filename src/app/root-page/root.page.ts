@@ -10,6 +10,7 @@ import {
   inject,
   signal,
   viewChild,
+  ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,11 +51,12 @@ import { BUILD_SETTINGS } from '../build-settings';
 import { ActiveTabPage } from './active-tab-page';
 import { DeviceCheck } from './device-check';
 import { HeaderAvatarComponent } from './header-avatar.component';
+import { AppInitComponent } from '../app-init/app-init.component';
+import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { MarketingLoop, type MarketingCounter } from './marketing-loop';
 import { NOTCH_CLASS, SITE_BODY_ID, hasNotch } from './notch';
 import { OnlineTime } from './online-time';
 import { remapProductVerticals } from './product-verticals';
-import { PushMessagesStandInComponent } from './push-messages-stand-in.component';
 import { RootTabsComponent } from './root-tabs.component';
 import { SessionRestore } from './session-restore';
 import { mayCreatePushElement, mayRestoreSession } from './start-address';
@@ -99,7 +101,8 @@ function contentSiteStyleSheets(): [path: string, id: string][] {
     BalanceComponent,
     HeaderAvatarComponent,
     RootTabsComponent,
-    PushMessagesStandInComponent,
+    NotificationPopoverComponent,
+    AppInitComponent,
   ],
   providers: [SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],
   templateUrl: './root.page.html',
@@ -155,6 +158,11 @@ export class RootPage implements OnInit, AfterViewInit {
   readonly tabRef = viewChild.required(RootTabsComponent);
   /** The push-notification element while it exists. */
   notificationPopoverComponent: MarketingCounter | undefined;
+
+  @ViewChild(NotificationPopoverComponent)
+  set notificationElement(element: NotificationPopoverComponent | undefined) {
+    this.notificationPopoverComponent = element;
+  }
 
   constructor() {
     addIcons({ menu });
