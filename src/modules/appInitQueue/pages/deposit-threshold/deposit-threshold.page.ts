@@ -13,7 +13,8 @@ import { CashierProvider } from '../../../../services/cashier/cashier.provider';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
 import { Logger } from '../../../../services/core/logger';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
-import { GateConfirmation, leaveGate } from './gate-answer';
+import { PageRegistry } from '../../../../services/navigation/page-registry';
+import { GateConfirmation, leaveGate, prepareGateExit } from './gate-answer';
 
 const SOURCE = 'deposit-threshold';
 
@@ -51,6 +52,10 @@ export class DepositThresholdPage {
   readonly iUnderstandButtonDisabled = this.confirmation.busy;
   readonly error = this.confirmation.error;
   readonly closeAction = (): void => this.closeModal();
+
+  constructor() {
+    prepareGateExit(inject(PageRegistry));
+  }
 
   onDepositLimitConfirm(): void {
     if (!this.confirmation.begin()) return;

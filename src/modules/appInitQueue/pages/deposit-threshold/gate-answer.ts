@@ -6,6 +6,7 @@ import type { GlobalErrorHandler } from '../../../../services/core/global-error-
 import type { Logger } from '../../../../services/core/logger';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import type { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import type { PageRegistry } from '../../../../services/navigation/page-registry';
 
 /** The code of a request that got no usable answer (network, time-out, a reply that is not JSON). */
 const TRANSPORT_FAILURE = 'HTTP_ERROR';
@@ -58,4 +59,12 @@ export function leaveGate(
   navigation
     .navigateTo('LogoutPage', { forceModal: true }, { reason })
     .catch((error: unknown) => logger.error(source, 'could not open the logout page', error));
+}
+
+/**
+ * Loads the logout page ahead of need. The header's close button returns to the lobby right after
+ * asking for it, and that return cancels a page that is still loading.
+ */
+export function prepareGateExit(pages: PageRegistry): void {
+  pages.getPageClass('LogoutPage').catch(() => undefined);
 }

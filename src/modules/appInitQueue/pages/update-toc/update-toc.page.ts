@@ -14,8 +14,9 @@ import { EventBus } from '../../../../services/core/event-bus';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
 import { Logger } from '../../../../services/core/logger';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import { PageRegistry } from '../../../../services/navigation/page-registry';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
-import { GateConfirmation, leaveGate } from '../deposit-threshold/gate-answer';
+import { GateConfirmation, leaveGate, prepareGateExit } from '../deposit-threshold/gate-answer';
 
 const SOURCE = 'update-toc';
 
@@ -55,6 +56,10 @@ export class UpdateTocPage implements OnInit {
   readonly buttonDisabled = this.confirmation.busy;
   readonly error = this.confirmation.error;
   readonly closeAction = (): void => this.closeModal();
+
+  constructor() {
+    prepareGateExit(inject(PageRegistry));
+  }
 
   ngOnInit(): void {
     this.events.publish('event:lobby:hide');

@@ -15,7 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CustomNavbarComponent } from '../../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
-import { leaveGate } from '../../../../appInitQueue/pages/deposit-threshold/gate-answer';
+import { leaveGate, prepareGateExit } from '../../../../appInitQueue/pages/deposit-threshold/gate-answer';
 import { AppLinksProvider } from '../../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../../services/auth/authentication.provider';
 import { LogoutReason } from '../../../../../services/auth/logout-codes';
@@ -26,6 +26,7 @@ import { Logger } from '../../../../../services/core/logger';
 import { copyError, type ShownError } from '../../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
+import { PageRegistry } from '../../../../../services/navigation/page-registry';
 
 const SOURCE = 'pin-login';
 
@@ -85,6 +86,10 @@ export class PinLoginPage implements OnInit {
   /** Mirrors the shared success text, which is no signal, for the view. */
   readonly success = signal(false);
   readonly closeAction = (): void => this.closeModal();
+
+  constructor() {
+    prepareGateExit(inject(PageRegistry));
+  }
 
   private feautureCustomerSupportURL = '';
 
