@@ -4,7 +4,7 @@ import type { ServiceRegistry } from '../api/registry.js';
 import { isJsonObject, type JsonObject } from '../json.js';
 import type { Fields } from '../api/fields.js';
 import type { Player } from '../store/fixture-types.js';
-import { hashPassword, verifyPassword } from '../store/passwords.js';
+import { hashPassword, verifyPassword, type StoredPassword } from '../store/passwords.js';
 import { customerRecord, playersCard } from '../store/players.js';
 import { requireSession } from './session-guard.js';
 
@@ -12,6 +12,15 @@ export const WRONG_USERNAME = 'LOGIN_WRONG_USERNAME';
 export const WRONG_PASSWORD = 'LOGIN_WRONG_PASSWORD';
 export const INVALID_CSRF = 'INVALID_CSRF_TOKEN';
 export const CARD_TAKEN = 'ALREADY_HAS_ACCOUNT';
+export const WRONG_PIN = 'INVALID_PIN_NUMBER';
+
+/** The strong-authentication PIN "e-mailed" to a fixture player ("emailedPin", kept like a password). */
+function emailedPin(player: Player): StoredPassword | undefined {
+  const pin = player['emailedPin'];
+  if (!isJsonObject(pin) || typeof pin['salt'] !== 'string' || typeof pin['hash'] !== 'string')
+    return undefined;
+  return { salt: pin['salt'], hash: pin['hash'] };
+}
 
 /**
  * The login reply. A fixture player may carry "loginFlags" (the post-login gate flags, sent as
@@ -81,6 +90,22 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   });
 
   api.post('authentication/external-system-connect', ({ fields }) => externalSystemConnect(ctx, fields));
+
+  // the second step of a login that demands strong authentication
+  api.post('authentication/pin', async ({ fields }) => {
+    fields.requiredId('customer_id');
+    const { player } = requireSession(ctx, fields);
+    const pin = fields.required('pin');
+    const stored = emailedPin(player);
+    return stored && (await verifyPassword(pin, stored)) ? ok() : fail(WRONG_PIN, 'PIN does not match');
+  });
+
+  // the same answer whether or not the address belongs to an account
+  api.post('authentication/forgot-password', ({ fields }) => {
+    fields.required('email');
+    fields.required('clientapp');
+    return ok();
+  });
 
   api.get('authentication/get-account', ({ fields }) => {
     const { player } = requireSession(ctx, fields);

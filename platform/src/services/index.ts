@@ -2,6 +2,7 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as cashier from './cashier.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
@@ -18,6 +19,7 @@ const FAMILIES = [
   authentication,
   account,
   customer,
+  cashier,
   loyalty,
   external,
   lobby,

@@ -46,7 +46,7 @@ export class Players {
 
 /**
  * The account record as the web services hand it out: everything but the password, the balances,
- * the card's PIN and the test switches.
+ * the card's PIN, the e-mailed PIN and the test switches.
  */
 export function customerRecord(player: Player): JsonObject {
   const {
@@ -54,6 +54,7 @@ export function customerRecord(player: Player): JsonObject {
     balances: _balances,
     playersCard: _card,
     loginFlags: _flags,
+    emailedPin: _pin,
     ...customer
   } = player;
   return structuredClone(customer);

@@ -15,4 +15,29 @@ export const PAGES: readonly PageEntry[] = [
     name: 'LogoutPage',
     load: () => import('../../modules/authentication/pages/logout/logout.page').then((m) => m.LogoutPage),
   },
+  {
+    name: 'PinLoginPage',
+    deepLink: 'pinLoginPage',
+    load: () =>
+      import('../../modules/authentication/pages/login/pin-login/pin-login.page').then((m) => m.PinLoginPage),
+  },
+  {
+    name: 'DepositThresholdPage',
+    load: () =>
+      import('../../modules/appInitQueue/pages/deposit-threshold/deposit-threshold.page').then(
+        (m) => m.DepositThresholdPage,
+      ),
+  },
+  {
+    name: 'UpdateTocPage',
+    load: () =>
+      import('../../modules/appInitQueue/pages/update-toc/update-toc.page').then((m) => m.UpdateTocPage),
+  },
+  {
+    name: 'ForgotPasswordPage',
+    load: () =>
+      import('../../modules/authentication/pages/forgot-password/forgot-password.page').then(
+        (m) => m.ForgotPasswordPage,
+      ),
+  },
 ];

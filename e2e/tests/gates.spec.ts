@@ -1,0 +1,169 @@
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { field, type PlatformControl } from '../control';
+import { expect, test } from '../fixtures';
+import { header, headerLogIn, logIn, openLogin } from './login-steps';
+
+const NADIA = { email: 'nadia.quell@example.com', password: 'Pin+Gate1005', nickName: 'NadiaQ', pin: '4826' };
+
+interface Gate {
+  name: string;
+  player: { email: string; password: string; nickName: string };
+  /** A text the gate page shows. */
+  shows: string;
+  accept: (dialog: Locator) => Promise<void>;
+  /** The gate's own request. */
+  path: string;
+  reason: string;
+}
+
+const enterPin = async (dialog: Locator): Promise<void> => {
+  await dialog.getByLabel('PIN:').fill(NADIA.pin);
+  await dialog.getByRole('button', { name: 'LOGIN' }).click();
+};
+
+const GATES: Gate[] = [
+  {
+    name: 'the e-mailed PIN',
+    player: NADIA,
+    shows: 'Strong Authentication',
+    accept: enterPin,
+    path: 'authentication/pin',
+    reason: 'PLAYER_PIN_EXIT',
+  },
+  {
+    name: 'the deposit threshold',
+    player: { email: 'oskar.brandt@example.com', password: 'Over$Limit1006', nickName: 'OskarB' },
+    shows: "Pennsylvania Regulator's Deposit Threshold",
+    accept: (dialog) => dialog.getByRole('button', { name: 'I Understand' }).click(),
+    path: 'cashier/deposit-limit-confirm',
+    reason: 'OVER_DEPOSIT',
+  },
+  {
+    name: 'the updated terms',
+    player: { email: 'lena.marsh@example.com', password: 'New&Terms1007', nickName: 'LenaM' },
+    shows: 'TERMS AND CONDITIONS',
+    accept: (dialog) => dialog.getByRole('button', { name: 'AGREE' }).click(),
+    path: 'customer/accept-terms',
+    reason: 'TOC_INVALID',
+  },
+];
+
+const nameBox = (page: Page, nickName: string): Locator =>
+  header(page).locator('.infobox', { hasText: nickName });
+
+/** Logs the player in and waits for the gate page that replaced the login page. */
+async function reachGate(page: Page, gate: Gate): Promise<Locator> {
+  await logIn(await openLogin(page), gate.player.email, gate.player.password);
+  const dialog = page.locator('ion-modal', { hasText: gate.shows });
+  await expect(dialog.getByText(gate.shows, { exact: true })).toBeVisible();
+  return dialog;
+}
+
+async function expectLoggedOut(page: Page, control: PlatformControl, reason: string): Promise<void> {
+  await expect(page.locator('ion-popover').getByText('You are now logged out.')).toBeVisible();
+  await expect(headerLogIn(page)).toBeVisible();
+  const logouts = await control.calls('authentication/logout');
+  expect(logouts.map((call) => field(call, 'reason'))).toEqual([reason]);
+}
+
+for (const gate of GATES) {
+  test(`${gate.name}: accepting it completes the login in the lobby`, async ({ page, control }) => {
+    const dialog = await reachGate(page, gate);
+    await gate.accept(dialog);
+
+    await expect(nameBox(page, gate.player.nickName)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const [sent] = await control.calls(gate.path);
+    expect(field(sent, 'customer_id')).toMatch(/^100\d$/);
+    expect(field(sent, 'session_token')).toMatch(/\S/);
+    expect(await control.calls('authentication/logout')).toHaveLength(0);
+  });
+
+  test(`${gate.name}: closing it logs out with ${gate.reason}`, async ({ page, control }) => {
+    const dialog = await reachGate(page, gate);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await expectLoggedOut(page, control, gate.reason);
+    expect(await control.calls(gate.path)).toHaveLength(0);
+  });
+}
+
+test("the terms page's own CLOSE logs out with TOC_INVALID", async ({ page, control }) => {
+  const dialog = await reachGate(page, GATES[2]);
+  await dialog.getByRole('button', { name: 'CLOSE', exact: true }).click();
+
+  await expectLoggedOut(page, control, 'TOC_INVALID');
+});
+
+test('a wrong PIN keeps the player on the gate; the right one passes it', async ({ page, control }) => {
+  await control.next({ path: 'authentication/pin', code: 'INVALID_PIN_NUMBER' });
+  const dialog = await reachGate(page, GATES[0]);
+  await enterPin(dialog);
+  await expect(dialog.getByRole('alert').filter({ hasText: 'PIN does not match.' })).toBeVisible();
+
+  await dialog.getByRole('link', { name: 'Re-send PIN' }).click();
+  await expect(dialog.getByText('We have sent your Personal Identification Number (PIN)')).toBeVisible();
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  expect(await control.calls('customer/resend-pin')).toHaveLength(1);
+
+  await dialog.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(nameBox(page, NADIA.nickName)).toBeVisible();
+});
+
+for (const gate of GATES.slice(1)) {
+  test(`${gate.name}: a refusal by the server logs out with ${gate.reason}`, async ({ page, control }) => {
+    await control.next({ path: gate.path, code: 'UNKNOWN_EXCEPTION' });
+    const dialog = await reachGate(page, gate);
+    await gate.accept(dialog);
+
+    await expectLoggedOut(page, control, gate.reason);
+  });
+
+  test(`${gate.name}: a lost request shows its error and may be sent again`, async ({ page, control }) => {
+    await control.next({ path: gate.path, status: 502 });
+    const dialog = await reachGate(page, gate);
+    await gate.accept(dialog);
+
+    await expect(
+      dialog.getByRole('alert').filter({ hasText: 'Sorry, an error has occurred. Please try again.' }),
+    ).toBeVisible();
+    expect(await control.calls('authentication/logout')).toHaveLength(0);
+    await gate.accept(dialog);
+    await expect(nameBox(page, gate.player.nickName)).toBeVisible();
+    expect(await control.calls(gate.path)).toHaveLength(2);
+  });
+}
+
+test('the three flags in one answer are walked in order: PIN, deposit threshold, terms', async ({
+  page,
+  control,
+}) => {
+  const players = JSON.parse(readFileSync('platform/fixtures/players.json', 'utf8')) as Record<
+    string,
+    unknown
+  >[];
+  const nadia = players.find((player) => player['email'] === NADIA.email)!;
+  nadia['loginFlags'] = {
+    strongAuthenticationRequired: 1,
+    hasExceededDepositLimit: 0,
+    hasNotUpdatedToc: null,
+  };
+  await control.fixture('players', players);
+
+  await logIn(await openLogin(page), NADIA.email, NADIA.password);
+  for (const gate of GATES) {
+    const dialog = page.locator('ion-modal', { hasText: gate.shows });
+    await expect(dialog.getByText(gate.shows, { exact: true })).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await gate.accept(dialog);
+  }
+
+  await expect(nameBox(page, NADIA.nickName)).toBeVisible();
+  const order = (await control.log())
+    .filter((entry) => GATES.some((gate) => gate.path === entry.path))
+    .map((entry) => entry.path);
+  expect(order).toEqual(GATES.map((gate) => gate.path));
+});

@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { AppLinksProvider } from '../../services/app-links/app-links.provider';
+import { ConfigProvider } from '../../services/config/config.provider';
+import { fakeConfig } from '../../testing/fake-session';
+import { SupportLinkComponent } from './support-link.component';
+import { SUPPORT_DESK_URL } from './support-desk';
+
+function render(look: string | undefined, server: Record<string, string> = {}) {
+  const openExternalPage = vi.fn(() => false);
+  TestBed.configureTestingModule({
+    imports: [SupportLinkComponent],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      { provide: ConfigProvider, useValue: fakeConfig(server) },
+      { provide: AppLinksProvider, useValue: { openExternalPage } },
+      { provide: SUPPORT_DESK_URL, useValue: 'https://desk.test/' },
+    ],
+  });
+  const fixture = TestBed.createComponent(SupportLinkComponent);
+  if (look !== undefined) fixture.componentRef.setInput('look', look);
+  fixture.detectChanges();
+  return { element: fixture.nativeElement as HTMLElement, openExternalPage };
+}
+
+describe('support-link', () => {
+  it.each([
+    [undefined, 'ion-button', 'Support'],
+    ['button', 'ion-button', 'Support'],
+    ['link', 'a', 'Contact support'],
+  ])('look %s shows a %s "%s"', (look, selector, label) => {
+    const { element } = render(look);
+    expect(element.querySelector(selector)?.textContent?.trim()).toBe(label);
+  });
+
+  it('opens the configured support address, or the support desk when none is configured', () => {
+    const configured = render('link', { FEATURE_CUSTOMER_SUPPORT_URL: 'https://help.test/' });
+    const click = new MouseEvent('click', { cancelable: true });
+    configured.element.querySelector('a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(configured.openExternalPage).toHaveBeenCalledWith('https://help.test/');
+
+    TestBed.resetTestingModule();
+    const unset = render(undefined);
+    unset.element.querySelector<HTMLElement>('ion-button')!.click();
+    expect(unset.openExternalPage).toHaveBeenCalledWith('https://desk.test/');
+  });
+});

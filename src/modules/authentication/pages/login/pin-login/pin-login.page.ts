@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  FormBuilder,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+  type ValidatorFn,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { CustomNavbarComponent } from '../../../../../components/custom-navbar/custom-navbar.component';
+import { ErrorComponent } from '../../../../../components/error/error.component';
+import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { leaveGate, prepareGateExit } from '../../../../appInitQueue/pages/deposit-threshold/gate-answer';
+import { AppLinksProvider } from '../../../../../services/app-links/app-links.provider';
+import { AuthenticationProvider } from '../../../../../services/auth/authentication.provider';
+import { LogoutReason } from '../../../../../services/auth/logout-codes';
+import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
+import { ConfigProvider } from '../../../../../services/config/config.provider';
+import { GlobalErrorHandler } from '../../../../../services/core/global-error-handler';
+import { Logger } from '../../../../../services/core/logger';
+import { copyError, type ShownError } from '../../../../../services/core/shown-error';
+import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
+import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
+import { PageRegistry } from '../../../../../services/navigation/page-registry';
+
+const SOURCE = 'pin-login';
+
+export const WRONG_PIN_MESSAGE = 'PIN does not match.';
+export const PIN_FAILED_MESSAGE = 'An error has occurred logging you in. Please try again.';
+export const PIN_SENT_MESSAGE =
+  'We have sent your Personal Identification Number (PIN) to your email address.';
+export const PIN_NOT_SENT_MESSAGE =
+  'There was an issue trying to send your Personal Identification Number (PIN) to your email address. Please contact customer support.';
+
+const required: ValidatorFn = (control) => Validators.required(control);
+
+/**
+ * The strong-authentication gate: the login completes only once the PIN the server e-mailed has
+ * been accepted. Closing the page ends the session. The PIN is never logged.
+ */
+@Component({
+  selector: 'page-pinlogin',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+  ],
+  templateUrl: './pin-login.page.html',
+  styleUrl: './pin-login.page.scss',
+})
+export class PinLoginPage implements OnInit {
+  private readonly auth = inject(AuthenticationProvider);
+  private readonly responsibleGaming = inject(ResponsibleGamingProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly navigation = inject(NavigationHelper);
+  private readonly links = inject(AppLinksProvider);
+  private readonly logger = inject(Logger);
+  readonly successMessages = inject(SuccessMessageProvider);
+
+  /** The customer of the login reply. */
+  readonly customerId = input<number | string | null | undefined>(undefined);
+  /** Continues the login's gate walk. */
+  readonly callBackFn = input<(() => void) | undefined>(undefined);
+
+  readonly pinLoginForm = inject(FormBuilder).nonNullable.group({
+    pinNumber: [
+      '',
+      [required, Validators.pattern('^[0-9]+$'), Validators.minLength(4), Validators.maxLength(4)],
+    ],
+  });
+
+  readonly error = signal<ShownError | null>(null);
+  /** Mirrors the shared success text, which is no signal, for the view. */
+  readonly success = signal(false);
+  readonly closeAction = (): void => this.closeModal();
+
+  constructor() {
+    prepareGateExit(inject(PageRegistry));
+  }
+
+  private feautureCustomerSupportURL = '';
+
+  ngOnInit(): void {
+    this.successMessages.clearMessage();
+    this.feautureCustomerSupportURL = this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL');
+  }
+
+  doPINLogin(): void {
+    if (this.pinLoginForm.invalid) return;
+    const { pinNumber } = this.pinLoginForm.getRawValue();
+    this.auth.callPin({ customerId: this.customerId(), pinNumber }).subscribe({
+      next: () => this.callBackFn()?.(),
+      error: () => {
+        const code = (this.errors.getErrorCode() ?? '').toUpperCase();
+        const message = code === 'INVALID_PIN_NUMBER' ? WRONG_PIN_MESSAGE : PIN_FAILED_MESSAGE;
+        this.errors.setErrorMessage(message);
+        this.error.set(copyError(this.errors));
+      },
+    });
+  }
+
+  resendPin(event: Event): void {
+    event.preventDefault();
+    this.successMessages.clearMessage();
+    this.success.set(false);
+    this.error.set(null);
+    this.responsibleGaming.callResendPin(this.customerId()).subscribe({
+      next: () => {
+        this.successMessages.setMessage(PIN_SENT_MESSAGE);
+        this.success.set(true);
+      },
+      error: () => {
+        this.errors.setErrorMessage(PIN_NOT_SENT_MESSAGE);
+        this.error.set(copyError(this.errors));
+      },
+    });
+  }
+
+  goToFeautureCustomerSupportURL(event: Event): void {
+    event.preventDefault();
+    this.links.openExternalPage(this.feautureCustomerSupportURL);
+  }
+
+  closeModal(): void {
+    leaveGate(this.navigation, this.logger, SOURCE, LogoutReason.PLAYER_PIN_EXIT);
+  }
+
+  /** Field messages show once the field has been touched and changed. */
+  showMessages(control: AbstractControl): boolean {
+    return control.invalid && control.touched && control.dirty;
+  }
+}

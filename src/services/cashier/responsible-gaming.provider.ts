@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { Logger } from '../core/logger';
+import type { ServiceResponse } from '../core/service-response';
+import { WebserviceProvider } from '../core/webservice.provider';
+import type { Customer } from '../session/customer';
+import { UserSessionProvider } from '../session/user-session.provider';
+
+const SOURCE = 'responsible-gaming';
+
+/** The responsible-gaming web services and the PIN re-send. */
+@Injectable({ providedIn: 'root' })
+export class ResponsibleGamingProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly session = inject(UserSessionProvider);
+
+  /** The current customer, followed from the session; null once the session has ended. */
+  customer: Customer | null = null;
+
+  constructor() {
+    inject(Logger).log(SOURCE, 'ResponsibleGamingProvider');
+    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
+  }
+
+  /**
+   * E-mails the strong-authentication PIN again. During the login's gates no customer is loaded
+   * yet, so the caller's id (from the login reply) is the fallback.
+   */
+  callResendPin(customerId: number | string | null | undefined): Observable<ServiceResponse> {
+    return this.ws.post('customer/resend-pin', {
+      customer_id: this.customer ? this.customer.customerId : customerId,
+      session_token: this.session.sessionToken,
+    });
+  }
+}
