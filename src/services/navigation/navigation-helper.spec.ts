@@ -279,6 +279,17 @@ describe('NavigationHelper', () => {
       expect(nav.listedModals()).toEqual(['LogoutPage']);
     });
 
+    it('toLobby() never cancels a logout page opened just before it', async () => {
+      const { nav, modals } = setup();
+      await nav.navigateTo('LoginPage');
+      const logout = nav.navigateTo('LogoutPage', undefined, { code: 'PLAYER_PIN_EXIT' });
+      nav.toLobby();
+      await logout;
+      await vi.advanceTimersByTimeAsync(50);
+      expect(modals[0].dismiss).toHaveBeenCalled();
+      expect(nav.listedModals()).toEqual(['LogoutPage']);
+    });
+
     it('toLobby() without modals pops the stack to its root at once', () => {
       const { nav, stack } = setup();
       nav.toLobby();

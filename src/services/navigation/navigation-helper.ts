@@ -134,8 +134,9 @@ export class NavigationHelper {
   /** Closes every modal page 50 ms later, or, with none, returns the stack to its root at once. */
   toLobby(): void {
     if (this.modals.length > 0) {
-      // only the pages open now: one opened meanwhile (a logout right after a login) stays
-      const listed = this.modals.snapshot();
+      // only the pages open now, and never a logout page: one opened meanwhile (a logout right
+      // after a login, or a gate's close that logs out) must not be cancelled by this return
+      const listed = this.modals.snapshot().filter((entry) => entry.name !== LOGOUT_PAGE);
       setTimeout(() => this.modals.closeEach(listed), TO_LOBBY_DELAY_MS);
     }
     else settle(this.navCtrl?.popToRoot(), 'pop to root');
