@@ -134,12 +134,12 @@ export class NavigationHelper {
   /** Closes every modal page 50 ms later, or, with none, returns the stack to its root at once. */
   toLobby(): void {
     if (this.modals.length > 0) {
-      // only the pages open now, and never a logout page: one opened meanwhile (a logout right
-      // after a login, or a gate's close that logs out) must not be cancelled by this return
-      const listed = this.modals.snapshot().filter((entry) => entry.name !== LOGOUT_PAGE);
+      // Only the pages open now, and no logout page still loading: a logout asked for just
+      // before or after this return (a gate's close, a forced logout right after a login) must
+      // not be cancelled by it. A logout page that is up is closed as any other.
+      const listed = this.modals.snapshot().filter((entry) => entry.name !== LOGOUT_PAGE || !!entry.modal);
       setTimeout(() => this.modals.closeEach(listed), TO_LOBBY_DELAY_MS);
-    }
-    else settle(this.navCtrl?.popToRoot(), 'pop to root');
+    } else settle(this.navCtrl?.popToRoot(), 'pop to root');
   }
 
   toHomePage(): void {
