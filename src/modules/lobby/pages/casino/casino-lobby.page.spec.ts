@@ -37,7 +37,7 @@ const filterEvent = (isLastPlayed: boolean, present: boolean | undefined): Lobby
 });
 
 async function setup({
-  params = VERTICAL as Record<string, unknown>,
+  params = VERTICAL,
   signedIn = true,
   mobile = false,
   keywords = () => Promise.resolve(PAIR),
