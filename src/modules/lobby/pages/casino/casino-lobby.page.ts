@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -25,7 +23,7 @@ import { UserSessionProvider } from '../../../../services/session/user-session.p
 import { KEYWORD_ACTION_TOPIC, KeywordsCasinoComponent, type KeywordLoadState } from './keywords-casino.component';
 import { lobbyContentClass } from './lobby-content-class';
 import type { LobbyFilterEvent } from './lobby-filter-event';
-import { TabPresence } from './tab-presence';
+import { TabRootPage } from './tab-root.page';
 
 const SOURCE = 'casino-lobby';
 const SCROLL_TOP_MS = 10;
@@ -44,7 +42,7 @@ export const CASINO_TAB = 'CASINO';
   templateUrl: './casino-lobby.page.html',
   styleUrl: './casino-lobby.page.scss',
 })
-export class CasinoLobbyPage {
+export class CasinoLobbyPage extends TabRootPage {
   private readonly bus = inject(EventBus);
   private readonly session = inject(UserSessionProvider);
   private readonly loyalty = inject(LoyaltyProvider);
@@ -74,10 +72,9 @@ export class CasinoLobbyPage {
   private readonly content = viewChild(IonContent);
   private readonly bar = viewChild(KeywordsCasinoComponent);
   private readonly gallery = viewChild(GalleryCasinoComponent);
-  private readonly presence = new TabPresence(() => this.entered());
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
+    super();
     const destroyRef = inject(DestroyRef);
     const handlers: [string, EventHandler][] = [
       ['event:lobby:hide', () => this.showLobby.set(false)],
@@ -93,26 +90,9 @@ export class CasinoLobbyPage {
       .getCustomer()
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.signedIn.set(this.session.isAuthenticated()));
-    afterNextRender(() => {
-      const stop = this.presence.watchTabs(this.host.nativeElement);
-      destroyRef.onDestroy(stop);
-    });
     destroyRef.onDestroy(() => {
       for (const [topic, handler] of handlers) this.bus.unsubscribe(topic, handler);
     });
-  }
-
-  /** The root page selected the CASINO tab (also its first selection). */
-  onTabEntered(): void {
-    this.presence.enter();
-  }
-
-  ionViewDidEnter(): void {
-    this.presence.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.presence.leave();
   }
 
   filterCasinoLobby(event: LobbyFilterEvent): void {
@@ -157,7 +137,7 @@ export class CasinoLobbyPage {
   }
 
   /** Each showing: remember the tab, refresh the list, and on desktop start at the top. */
-  private entered(): void {
+  protected entered(): void {
     this.lobbyState.saveActiveTab(CASINO_TAB);
     this.bus.publish('event:webviewButtons:resetActive');
     if (!this.isMobileWeb) this.scrollToTop();
