@@ -1,13 +1,18 @@
-import { SAME_ENTRY_MS, TabPresence } from './tab-presence';
+import { HIDDEN_TAB, SAME_ENTRY_MS, TabPresence } from './tab-presence';
 
-function tabSet(): { page: HTMLElement; select: (tab: string) => void; remove: () => void } {
-  const tabs = document.createElement('ion-tabs');
-  tabs.innerHTML = '<ion-tab tab="games"><div class="page"></div></ion-tab><ion-tab tab="casino"></ion-tab>';
-  document.body.appendChild(tabs);
+/** A tab as the tab set shows and hides it. */
+function tab(): { page: HTMLElement; hide: (hidden: boolean) => Promise<void>; remove: () => void } {
+  const element = document.createElement('div');
+  element.innerHTML = '<ion-tab tab="games"><div class="page"></div></ion-tab>';
+  document.body.appendChild(element);
+  const own = element.querySelector('ion-tab')!;
   return {
-    page: tabs.querySelector<HTMLElement>('.page')!,
-    select: (tab) => tabs.dispatchEvent(new CustomEvent('ionTabsWillChange', { detail: { tab } })),
-    remove: () => tabs.remove(),
+    page: element.querySelector<HTMLElement>('.page')!,
+    hide: async (hidden) => {
+      own.classList.toggle(HIDDEN_TAB, hidden);
+      await Promise.resolve();
+    },
+    remove: () => element.remove(),
   };
 }
 
@@ -26,29 +31,28 @@ describe('TabPresence', () => {
     expect(enter).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves when the tab set selects another tab, not its own, and then enters again at once', () => {
+  it('leaves when its tab is hidden, and then enters again at once', async () => {
     const enter = vi.fn();
     const leave = vi.fn();
     const presence = new TabPresence(enter, leave);
-    const { page, select, remove } = tabSet();
-    const stop = presence.watchTabs(page);
+    const { page, hide, remove } = tab();
+    const stop = presence.watchTab(page);
     presence.enter();
-    select('games');
+    await hide(false);
     expect(leave).not.toHaveBeenCalled();
-    select('casino');
-    select('casino');
+    await hide(true);
     expect(leave).toHaveBeenCalledTimes(1);
     presence.enter();
     expect(enter).toHaveBeenCalledTimes(2);
     stop();
-    presence.enter();
-    select('casino');
+    await hide(false);
+    await hide(true);
     expect(leave).toHaveBeenCalledTimes(1);
     remove();
   });
 
   it('watches nothing outside a tab set', () => {
     const presence = new TabPresence(vi.fn());
-    expect(() => presence.watchTabs(document.createElement('div'))()).not.toThrow();
+    expect(() => presence.watchTab(document.createElement('div'))()).not.toThrow();
   });
 });

@@ -1,14 +1,13 @@
 /** Within this time a second entry without a leave in between is the same entry. */
 export const SAME_ENTRY_MS = 1_000;
 
-interface TabsChange {
-  detail?: { tab?: string };
-}
+/** The class of a tab that is not selected. */
+export const HIDDEN_TAB = 'tab-hidden';
 
 /**
  * Whether a tab's root page is on screen. A tab root hears of an entry twice on its first
  * showing (its navigation's own enter event and the root page's tab hook) and of nothing when
- * another tab is selected, so entries are counted once and leaving is read from the tab set.
+ * another tab is selected, so entries are counted once and leaving is read from the tab itself.
  */
 export class TabPresence {
   private entered = false;
@@ -38,17 +37,17 @@ export class TabPresence {
   }
 
   /**
-   * Leaves when the enclosing tab set starts to select another tab. Returns the function that
-   * stops watching; without a tab set around the page there is nothing to watch.
+   * Leaves when the enclosing tab is hidden (the tab set marks a tab that is not selected with
+   * "tab-hidden"). Returns the function that stops watching; outside a tab there is nothing to
+   * watch.
    */
-  watchTabs(page: HTMLElement): () => void {
-    const tabs = page.closest('ion-tabs');
-    const ownTab = page.closest('ion-tab')?.getAttribute('tab');
-    if (!tabs || !ownTab) return () => undefined;
-    const listener = (event: Event): void => {
-      if ((event as TabsChange).detail?.tab !== ownTab) this.leave();
-    };
-    tabs.addEventListener('ionTabsWillChange', listener);
-    return () => tabs.removeEventListener('ionTabsWillChange', listener);
+  watchTab(page: HTMLElement): () => void {
+    const tab = page.closest('ion-tab');
+    if (!tab || typeof MutationObserver === 'undefined') return () => undefined;
+    const observer = new MutationObserver(() => {
+      if (tab.classList.contains(HIDDEN_TAB)) this.leave();
+    });
+    observer.observe(tab, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
   }
 }

@@ -16,7 +16,7 @@ export abstract class TabRootPage {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef);
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(this.presence.watchTabs(host.nativeElement)));
+    afterNextRender(() => destroyRef.onDestroy(this.presence.watchTab(host.nativeElement)));
   }
 
   /** The root page selected this tab (its first selection included). */
