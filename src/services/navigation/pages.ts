@@ -40,4 +40,12 @@ export const PAGES: readonly PageEntry[] = [
         (m) => m.ForgotPasswordPage,
       ),
   },
+  {
+    name: 'CasinoLobbyPage',
+    load: () => import('../../modules/lobby/pages/casino/casino-lobby.page').then((m) => m.CasinoLobbyPage),
+  },
+  {
+    name: 'GamesHomePage',
+    load: () => import('../../modules/lobby/pages/games-home/games-home.page').then((m) => m.GamesHomePage),
+  },
 ];
