@@ -1,18 +1,7 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { field, type PlatformControl } from '../control';
 import { expect, seedStorage, test } from '../fixtures';
-
-/** Until the root page with its product tabs lands, the app shows a plain placeholder instead. */
-const rootPagePending = readFileSync(new URL('../../src/app/root-page/root.page.ts', import.meta.url), 'utf8').includes(
-  'The lobby opens here soon',
-);
-test.skip(rootPagePending, 'needs the root page with its product tabs');
-const logoutPagePending = !readFileSync(new URL('../../src/services/navigation/pages.ts', import.meta.url), 'utf8').includes(
-  "'LogoutPage'",
-);
 
 const AVA = 'ava.lindqvist@example.com';
 
@@ -57,7 +46,6 @@ test('the close button above the game returns to the home tab too', async ({ pag
 });
 
 test('the game’s log-out button logs the player out', async ({ page, control }) => {
-  test.skip(logoutPagePending, 'needs the logout page');
   await launchAmberOrchard(page, control);
   await game(page).getByRole('button', { name: 'Log out' }).click();
 

@@ -1,15 +1,7 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import type { PlatformControl } from '../control';
 import { expect, seedStorage, test } from '../fixtures';
-
-/** Until the root page with its product tabs lands, the app shows a plain placeholder instead. */
-const rootPagePending = readFileSync(new URL('../../src/app/root-page/root.page.ts', import.meta.url), 'utf8').includes(
-  'The lobby opens here soon',
-);
-test.skip(rootPagePending, 'needs the root page with its product tabs');
 
 const AVA = 'ava.lindqvist@example.com';
 
@@ -46,7 +38,9 @@ test('tile pictures come from the CDN, loaded lazily', async ({ page, control })
   await openCasino(page);
   const first = page.getByRole('img', { name: 'Amber Orchard' });
   await expect(first).toBeVisible();
-  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   expect(await first.getAttribute('src')).toMatch(/\/cdn\/assets\/social\/games\/amber-orchard\.svg$/);
   expect(await first.getAttribute('loading')).toBe('lazy');
 
@@ -63,7 +57,9 @@ test('a signed-in player at level 3 plays open games and sees the level a locked
   const open = page.getByRole('button', { name: 'Play Willow Wisp' });
   await expect(open).toBeVisible();
   await open.hover();
-  await expect(tiles(page).filter({ has: open }).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(
+    tiles(page).filter({ has: open }).getByRole('button', { name: 'Play', exact: true }),
+  ).toBeVisible();
 
   // Yarrow Fields needs level 5: no way to launch it, and its badge says so
   await expect(page.getByRole('button', { name: 'Play Yarrow Fields' })).toHaveCount(0);

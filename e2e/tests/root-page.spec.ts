@@ -113,6 +113,10 @@ test('the product tabs are named by the configuration and switch on a tap or a k
     await expect(page.getByRole('tab').nth(index)).toHaveAccessibleName(name);
   }
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  // a tab whose page is not built yet says so instead of staying blank
+  await expect(
+    page.getByRole('tabpanel', { name: 'Home' }).getByText('This part of the lobby is not available yet.'),
+  ).toBeVisible();
 
   await page.getByRole('tab', { name: 'Casino' }).click();
   await expect(page.getByRole('tab', { name: 'Casino' })).toHaveAttribute('aria-selected', 'true');
@@ -120,8 +124,7 @@ test('the product tabs are named by the configuration and switch on a tap or a k
   const casino = page.getByRole('tabpanel', { name: 'Casino' });
   await expect(casino).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeHidden();
-  // a tab whose page is not built yet says so instead of staying blank
-  await expect(casino.getByText('This part of the lobby is not available yet.')).toBeVisible();
+  await expect(casino.getByRole('button', { name: 'Log in to play Amber Orchard' })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Sports' }).focus();
   await page.keyboard.press('Enter');
