@@ -1,3 +1,4 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
@@ -12,6 +13,12 @@ import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { AppRootComponent } from './app-root.component';
+import { SidemenuComponent } from './sidemenu/sidemenu.component';
+
+@Component({ selector: 'sidemenu', template: '' })
+class SidemenuStub {
+  readonly menuSelected = input('');
+}
 
 function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<void>[] } = {}) {
   const order: string[] = [];
@@ -51,6 +58,10 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
       { provide: GoogleToolsProvider, useValue: {} },
     ],
+  });
+  TestBed.overrideComponent(AppRootComponent, {
+    remove: { imports: [SidemenuComponent] },
+    add: { imports: [SidemenuStub] },
   });
   const fixture = TestBed.createComponent(AppRootComponent);
   fixture.autoDetectChanges();
@@ -116,5 +127,6 @@ describe('AppRootComponent', () => {
     expect(menu?.getAttribute('role')).toBe('navigation');
     expect(menu?.getAttribute('contentId') ?? menu?.getAttribute('content-id')).toBe('root-nav');
     expect(view.querySelector('ion-nav#root-nav')).not.toBeNull();
+    expect(menu?.querySelector('sidemenu')?.getAttribute('menuSelected')).toBe('desktop');
   });
 });

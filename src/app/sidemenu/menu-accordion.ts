@@ -50,7 +50,9 @@ function closeOthers(open: ReadonlySet<string>, level: 2 | 3, i: number): Set<st
   const group = level === 2 ? `2:${i}` : `3:${i}.`;
   const prefix = `${level}:`;
   return new Set(
-    [...open].filter((entry) => !entry.startsWith(prefix) || (level === 2 ? entry === group : entry.startsWith(group))),
+    [...open].filter(
+      (entry) => !entry.startsWith(prefix) || (level === 2 ? entry === group : entry.startsWith(group)),
+    ),
   );
 }
 

@@ -6,7 +6,12 @@ export interface MenuOperations {
   closeGame(): void;
 }
 
-const NAMES: readonly (keyof MenuOperations)[] = ['onLogout', 'onLoadAvatarPage', 'openExternalURL', 'closeGame'];
+const NAMES: readonly (keyof MenuOperations)[] = [
+  'onLogout',
+  'onLoadAvatarPage',
+  'openExternalURL',
+  'closeGame',
+];
 
 /**
  * The operation a row's `clickAction` names, or undefined for any other name: the file only

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -54,7 +54,7 @@ function byNavBarPosition(a: ExternalLink, b: ExternalLink): number {
 @Component({
   selector: 'sidemenu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyFormatPipe],
+  imports: [CurrencyFormatPipe, NgTemplateOutlet],
   templateUrl: './sidemenu.component.html',
   styleUrl: './sidemenu.component.scss',
 })
@@ -118,7 +118,9 @@ export class SidemenuComponent implements OnInit, MenuOperations {
       .subscribe((balance) => this.accountBalances.set(balance));
     const links = this.config.getExternalLinks();
     this.webviewButtons.set(links.filter((link) => link.isLobbyNavBar === '1').sort(byNavBarPosition));
-    this.externalWebviewButtons.set(links.filter((link) => link.isHamburgerMenu === '1').sort(byNavBarPosition));
+    this.externalWebviewButtons.set(
+      links.filter((link) => link.isHamburgerMenu === '1').sort(byNavBarPosition),
+    );
   }
 
   private async loadMenu(): Promise<void> {
