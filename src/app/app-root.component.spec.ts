@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
@@ -13,6 +13,7 @@ import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { AppRootComponent, ROOT_PAGE } from './app-root.component';
+import { SidemenuComponent } from './sidemenu/sidemenu.component';
 
 @Component({
   selector: 'test-root-page',
@@ -20,6 +21,11 @@ import { AppRootComponent, ROOT_PAGE } from './app-root.component';
   template: `<h1>Tarrowmeade Casino</h1>`,
 })
 class TestRootPage {}
+
+@Component({ selector: 'sidemenu', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class SidemenuStub {
+  readonly menuSelected = input('');
+}
 
 function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<void>[] } = {}) {
   const order: string[] = [];
@@ -60,6 +66,10 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
       { provide: GoogleToolsProvider, useValue: {} },
       { provide: ROOT_PAGE, useValue: () => Promise.resolve(TestRootPage) },
     ],
+  });
+  TestBed.overrideComponent(AppRootComponent, {
+    remove: { imports: [SidemenuComponent] },
+    add: { imports: [SidemenuStub] },
   });
   const fixture = TestBed.createComponent(AppRootComponent);
   fixture.autoDetectChanges();
@@ -125,5 +135,6 @@ describe('AppRootComponent', () => {
     expect(menu?.getAttribute('role')).toBe('navigation');
     expect(menu?.getAttribute('contentId') ?? menu?.getAttribute('content-id')).toBe('root-nav');
     expect(view.querySelector('ion-nav#root-nav')).not.toBeNull();
+    expect(menu?.querySelector('sidemenu')?.getAttribute('menuSelected')).toBe('desktop');
   });
 });

@@ -14,6 +14,7 @@ import { MainProvider } from '../services/main/main.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { SidemenuComponent } from './sidemenu/sidemenu.component';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
 const SOURCE = 'app-root';
@@ -33,7 +34,7 @@ export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonContent, IonMenu, IonNav],
+  imports: [IonApp, IonContent, IonMenu, IonNav, SidemenuComponent],
   template: `
     <ion-app>
       <ion-menu
@@ -45,7 +46,7 @@ export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root 
         contentId="root-nav"
       >
         <ion-content>
-          <!-- the side menu comes here -->
+          <sidemenu menuSelected="desktop" />
         </ion-content>
       </ion-menu>
       @if (!rootPage()) {
