@@ -17,7 +17,9 @@ import { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import type { QualificationResponse } from '../../services/utils/qualification';
 import type { MenuItem } from './menu-item';
-import { OPERATOR_SITE_URL } from './menu-settings';
+import { DEFAULT_BUILD_SETTINGS } from '../build-settings';
+
+const OPERATOR_SITE_URL = DEFAULT_BUILD_SETTINGS.operatorSiteUrl;
 import { SidemenuComponent } from './sidemenu.component';
 
 /** One entry of each row kind, in file order. */

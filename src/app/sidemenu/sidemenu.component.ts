@@ -32,7 +32,8 @@ import {
   type RowKind,
 } from './menu-item';
 import { menuOperation, type MenuOperations } from './menu-operations';
-import { MENU_SETTINGS, OPERATOR_SITE_URL } from './menu-settings';
+import { BUILD_SETTINGS } from '../build-settings';
+import { MENU_SETTINGS } from './menu-settings';
 import { selectRootTab } from './root-tabs';
 
 const SOURCE = 'sidemenu';
@@ -68,6 +69,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly appLinks = inject(AppLinksProvider);
+  private readonly operatorSiteUrl = inject(BUILD_SETTINGS).operatorSiteUrl;
   private readonly games = inject(GameHubController);
   private readonly menu = inject(MenuController);
   private readonly logger = inject(Logger);
@@ -211,7 +213,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   }
 
   openExternalURL(): void {
-    this.appLinks.openExternalPage(OPERATOR_SITE_URL);
+    this.appLinks.openExternalPage(this.operatorSiteUrl);
   }
 
   onViewButtonClick(button: ExternalLink): void {
