@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { field, type PlatformControl } from '../control';
 import { expect, seedStorage, test } from '../fixtures';
+
+/** The header's balance element (the side menu shows the chips too). */
+const headerBalance = (page: Page): Locator => page.getByRole('button', { name: 'Balance' });
 
 const AVA = 'ava.lindqvist@example.com';
 
@@ -13,13 +16,13 @@ async function launchAmberOrchard(page: Page, control: PlatformControl): Promise
     'userSession.customer': JSON.stringify(session.customer),
   });
   await page.goto('/');
-  await expect(page.getByText('25,000')).toBeVisible();
+  await expect(headerBalance(page).getByText('25,000')).toBeVisible();
   await page.getByRole('tab', { name: 'Casino' }).click();
   const tile = page.getByRole('button', { name: 'Play Amber Orchard' });
   await tile.focus();
   await page.keyboard.press('Enter');
   await expect(game(page).getByRole('heading', { name: 'Amber Orchard' })).toBeVisible();
-  await expect(page.getByText('IN GAME')).toBeVisible();
+  await expect(headerBalance(page).getByText('IN GAME')).toBeVisible();
 }
 
 const game = (page: Page) => page.frameLocator('iframe[title="Amber Orchard"]');
@@ -32,8 +35,8 @@ test('the game’s close button returns to the lobby with the header balance sho
   await game(page).getByRole('button', { name: 'Close game' }).click();
 
   await expect(page.locator('iframe[title="Amber Orchard"]')).toHaveCount(0);
-  await expect(page.getByText('IN GAME')).toBeHidden();
-  await expect(page.getByText('25,000')).toBeVisible();
+  await expect(headerBalance(page).getByText('IN GAME')).toBeHidden();
+  await expect(headerBalance(page).getByText('25,000')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -42,7 +45,7 @@ test('the close button above the game returns to the home tab too', async ({ pag
   await page.getByRole('button', { name: 'Close game' }).click();
 
   await expect(page.locator('iframe[title="Amber Orchard"]')).toHaveCount(0);
-  await expect(page.getByText('25,000')).toBeVisible();
+  await expect(headerBalance(page).getByText('25,000')).toBeVisible();
 });
 
 test('the game’s log-out button logs the player out', async ({ page, control }) => {

@@ -1,6 +1,11 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { field } from '../control';
 import { expect, installClock, test } from '../fixtures';
 import { pushWhenListening, startSignedIn } from '../push-session';
+
+/** The header's balance element (the side menu shows the chips too). */
+const headerBalance = (page: Page): Locator => page.getByRole('button', { name: 'Balance' });
 
 /*
  * Push messages as the player meets them: the root page hosts the dispatcher, shows the header
@@ -9,7 +14,7 @@ import { pushWhenListening, startSignedIn } from '../push-session';
 
 test('a balance push changes the header balance', async ({ page, control }) => {
   const { sessionToken } = await startSignedIn(page, control);
-  await expect(page.getByText('25,000')).toBeVisible();
+  await expect(headerBalance(page).getByText('25,000')).toBeVisible();
 
   await pushWhenListening(control, sessionToken, {
     id: 31,
@@ -18,8 +23,8 @@ test('a balance push changes the header balance', async ({ page, control }) => {
     customField2: 'PLAY',
   });
 
-  await expect(page.getByText('1,200')).toBeVisible();
-  await expect(page.getByText('25,000')).toBeHidden();
+  await expect(headerBalance(page).getByText('1,200')).toBeVisible();
+  await expect(headerBalance(page).getByText('25,000')).toBeHidden();
 });
 
 test('an alert shows its title, text and link as text, and closes itself after 10 s', async ({
@@ -49,13 +54,13 @@ test('an alert shows its title, text and link as text, and closes itself after 1
 
 test('a forced-logout push logs the player out', async ({ page, control }) => {
   const { sessionToken } = await startSignedIn(page, control);
-  await expect(page.getByText('25,000')).toBeVisible();
+  await expect(headerBalance(page).getByText('25,000')).toBeVisible();
 
   await pushWhenListening(control, sessionToken, { id: 33, type: 'LOGOUT' });
 
   await expect(page.getByText('You are now logged out.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByText('25,000')).toBeHidden();
+  await expect(headerBalance(page).getByText('25,000')).toBeHidden();
   const logouts = await control.calls('authentication/logout');
   expect(logouts.map((call) => field(call, 'reason'))).toEqual(['API_INVALID_SESSION_TOKEN']);
 });

@@ -46,7 +46,10 @@ export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root 
         contentId="root-nav"
       >
         <ion-content>
-          <sidemenu menuSelected="desktop" />
+          <!-- its own chunk, fetched as soon as the root view is built -->
+          @defer (on immediate) {
+            <sidemenu menuSelected="desktop" />
+          }
         </ion-content>
       </ion-menu>
       @if (!rootPage()) {
