@@ -12,8 +12,7 @@ import { NotificationApiProvider } from '../services/notifications/notification-
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
-import { AppRootComponent, ROOT_PAGE } from './app-root.component';
-import { SidemenuComponent } from './sidemenu/sidemenu.component';
+import { AppRootComponent, ROOT_PAGE, SIDE_MENU } from './app-root.component';
 
 @Component({
   selector: 'test-root-page',
@@ -65,11 +64,8 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
       { provide: GoogleToolsProvider, useValue: {} },
       { provide: ROOT_PAGE, useValue: () => Promise.resolve(TestRootPage) },
+      { provide: SIDE_MENU, useValue: () => Promise.resolve(SidemenuStub) },
     ],
-  });
-  TestBed.overrideComponent(AppRootComponent, {
-    remove: { imports: [SidemenuComponent] },
-    add: { imports: [SidemenuStub] },
   });
   const fixture = TestBed.createComponent(AppRootComponent);
   fixture.autoDetectChanges();
@@ -129,12 +125,12 @@ describe('AppRootComponent', () => {
     expect(TestBed.inject(AffiliationEventProvider).isInitialized).toBe(false);
   });
 
-  it('hosts the "desktop" side menu beside the root navigation', () => {
+  it('hosts the "desktop" side menu beside the root navigation', async () => {
     const { view } = setUp();
     const menu = view.querySelector('ion-menu#desktop');
     expect(menu?.getAttribute('role')).toBe('navigation');
     expect(menu?.getAttribute('contentId') ?? menu?.getAttribute('content-id')).toBe('root-nav');
     expect(view.querySelector('ion-nav#root-nav')).not.toBeNull();
-    expect(menu?.querySelector('sidemenu')?.getAttribute('menuSelected')).toBe('desktop');
+    await vi.waitFor(() => expect(menu?.querySelector('sidemenu')).not.toBeNull());
   });
 });

@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal, type Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -14,12 +15,17 @@ import { MainProvider } from '../services/main/main.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
-import { SidemenuComponent } from './sidemenu/sidemenu.component';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
 const SOURCE = 'app-root';
 
 /** Loads the root page on first use; tests give a page of their own. */
+/** Loads the side menu; tests give a stand-in. */
+export const SIDE_MENU = new InjectionToken<() => Promise<Type<unknown>>>('side menu', {
+  providedIn: 'root',
+  factory: () => () => import('./sidemenu/sidemenu.component').then((m) => m.SidemenuComponent),
+});
+
 export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root page', {
   providedIn: 'root',
   factory: () => () => import('./root-page/root.page').then((m) => m.RootPage),
@@ -34,7 +40,7 @@ export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonContent, IonMenu, IonNav, SidemenuComponent],
+  imports: [IonApp, IonContent, IonMenu, IonNav, NgComponentOutlet],
   template: `
     <ion-app>
       <ion-menu
@@ -46,9 +52,8 @@ export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root 
         contentId="root-nav"
       >
         <ion-content>
-          <!-- its own chunk, fetched as soon as the root view is built -->
-          @defer (on immediate) {
-            <sidemenu menuSelected="desktop" />
+          @if (sidemenu(); as menu) {
+            <ng-container *ngComponentOutlet="menu; inputs: { menuSelected: 'desktop' }" />
           }
         </ion-content>
       </ion-menu>
@@ -76,6 +81,8 @@ export class AppRootComponent {
   private readonly splashScreen = inject(SplashScreen);
   private readonly config = inject(ConfigProvider);
   private readonly loadRootPage = inject(ROOT_PAGE);
+  /** The side menu, its own chunk, fetched as soon as the root view is built. */
+  readonly sidemenu = signal<Type<unknown> | undefined>(undefined);
 
   /** Empty until start-up ends, then the root page for the rest of the run. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -88,6 +95,10 @@ export class AppRootComponent {
     inject(UniqueIDProvider);
     inject(AffiliationEventProvider);
     inject(GoogleToolsProvider);
+    inject(SIDE_MENU)().then(
+      (menu) => this.sidemenu.set(menu),
+      (error: unknown) => this.logger.error(SOURCE, 'the side menu could not be loaded', error),
+    );
     this.start().catch((error: unknown) => this.logger.error(SOURCE, 'start failed', error));
   }
 
