@@ -65,7 +65,9 @@ const lazyTotal = lazy.reduce((s, f) => s + f.gzip, 0);
 console.log(`  ${'total'.padEnd(36)} ${kib(lazyTotal)} gzip`);
 
 if (!process.argv.includes('--no-startup')) {
-  console.log(`\nStart-up (headless chromium, stand-in on loopback, ${COLD_LOADS} cold loads to the Casino tab):`);
+  console.log(
+    `\nStart-up (headless chromium, stand-in on loopback, ${COLD_LOADS} cold loads to the Casino tab):`,
+  );
   try {
     const { loads, heap } = await startupBench({ runs: COLD_LOADS, launches: GAME_LAUNCHES });
     const ms = (n) => `${Math.round(n)} ms`.padStart(8);
@@ -85,9 +87,15 @@ if (!process.argv.includes('--no-startup')) {
     );
     const mib = (n) => (n / 1048576).toFixed(2) + ' MiB';
     const { before, after } = heap;
-    console.log(`\nJavaScript heap around ${heap.launches} launches and closes of the demo game (after ${WARM_UP_LAUNCHES} to warm up):`);
-    console.log(`  before: ${mib(before.usedSize)}, ${before.documents} documents, ${before.nodes} nodes, ${before.listeners} listeners`);
-    console.log(`  after:  ${mib(after.usedSize)}, ${after.documents} documents, ${after.nodes} nodes, ${after.listeners} listeners`);
+    console.log(
+      `\nJavaScript heap around ${heap.launches} launches and closes of the demo game (after ${WARM_UP_LAUNCHES} to warm up):`,
+    );
+    console.log(
+      `  before: ${mib(before.usedSize)}, ${before.documents} documents, ${before.nodes} nodes, ${before.listeners} listeners`,
+    );
+    console.log(
+      `  after:  ${mib(after.usedSize)}, ${after.documents} documents, ${after.nodes} nodes, ${after.listeners} listeners`,
+    );
     console.log(`  growth: ${mib(after.usedSize - before.usedSize)}`);
   } catch (error) {
     console.log(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);

@@ -26,7 +26,10 @@ function watchFirstTile() {
 /** What came in before the first tile picture: the page itself and every resource it loaded. */
 function collectFirstTile() {
   const at = window.__firstTile;
-  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ];
   const before = entries.filter((entry) => entry.responseEnd <= at);
   return {
     ms: at,
@@ -81,7 +84,12 @@ async function measureHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedSize, documents: counters.documents, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    usedSize,
+    documents: counters.documents,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 /**
@@ -118,7 +126,11 @@ export async function startupBench({ runs = 5, launches = 20 } = {}) {
   const { silentLogger } = await tsImport('../platform/src/logger.ts', import.meta.url);
   const { chromiumArgs, chromiumPath } = await tsImport('../e2e/browser.ts', import.meta.url);
   const platform = await startPlatform({ port: 0, gamePort: 0, testControl: true, logger: silentLogger });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
   try {
     const loads = [];
     for (let run = 0; run < runs; run++) loads.push(await coldLoad(browser, platform.url));

@@ -123,14 +123,22 @@ describe('GalleryCasinoComponent', () => {
     });
 
     it('shows the empty last-played heading to a signed-in player without last-played games', () => {
-      const { element } = setup({ filteredCasinoGames: [], showLastPlayed: true, LastPlayedGamesPresent: false });
+      const { element } = setup({
+        filteredCasinoGames: [],
+        showLastPlayed: true,
+        LastPlayedGamesPresent: false,
+      });
       expect(element.querySelector('h3')?.textContent?.trim()).toBe(
         'No games in your list. Please click the HOME button and enjoy one of many games.',
       );
     });
 
     it('shows no such heading while last-played games exist', () => {
-      const { element } = setup({ filteredCasinoGames: games(2), showLastPlayed: true, LastPlayedGamesPresent: true });
+      const { element } = setup({
+        filteredCasinoGames: games(2),
+        showLastPlayed: true,
+        LastPlayedGamesPresent: true,
+      });
       expect(element.querySelector('h3')).toBeNull();
     });
   });

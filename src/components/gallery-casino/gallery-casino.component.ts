@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -136,7 +145,9 @@ export class GalleryCasinoComponent {
       this.increasePageSize();
       trigger
         ?.complete()
-        .catch((error: unknown) => this.logger.warn(SOURCE, 'the scroll trigger could not be completed', error));
+        .catch((error: unknown) =>
+          this.logger.warn(SOURCE, 'the scroll trigger could not be completed', error),
+        );
     }, PAGE_DELAY_MS);
     this.pageTimers.add(timer);
   }

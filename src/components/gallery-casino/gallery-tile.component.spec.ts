@@ -48,7 +48,14 @@ describe('GalleryTileComponent', () => {
       ['signed in at the level', 3, { signedIn: true, customerLevel: 3 }, true, 'Play', false],
       ['signed in above the level', 2, { signedIn: true, customerLevel: 3 }, true, 'Play', false],
       ['signed in, locked, desktop', 4, { signedIn: true, customerLevel: 3 }, false, '\u00a0 level 4', true],
-      ['signed in, locked, mobile', 4, { signedIn: true, customerLevel: 3, isMobile: true }, false, null, true],
+      [
+        'signed in, locked, mobile',
+        4,
+        { signedIn: true, customerLevel: 3, isMobile: true },
+        false,
+        null,
+        true,
+      ],
       ['signed in, level null', null, { signedIn: true, customerLevel: 0 }, true, 'Play', false],
       ['signed in, no level at all', undefined, { signedIn: true, customerLevel: 0 }, true, 'Play', false],
     ] as const)('%s', (_case, level, inputs, overlay, buttonText, levelBadge) => {

@@ -59,9 +59,7 @@ export class GalleryTileComponent {
   });
   readonly levelText = computed(() => ` LEVEL ${this.controls().level}`);
   /** A no-break space, a space, the word "level" (none on mobile), a space and the level. */
-  readonly lockedText = computed(
-    () => `\u00a0 ${this.isMobile() ? '' : 'level'} ${this.controls().level}`,
-  );
+  readonly lockedText = computed(() => `\u00a0 ${this.isMobile() ? '' : 'level'} ${this.controls().level}`);
 
   constructor() {
     addIcons({ lockClosed });

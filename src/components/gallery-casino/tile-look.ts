@@ -26,7 +26,12 @@ export function tileLayout(layout: string | undefined, showLastPlayed: boolean):
       fillerClass: 'child-content-filler-large',
     };
   }
-  return { innerClass: 'reg-img', wide: false, blockClass: 'modified-height', fillerClass: 'child-content-filler' };
+  return {
+    innerClass: 'reg-img',
+    wide: false,
+    blockClass: 'modified-height',
+    fillerClass: 'child-content-filler',
+  };
 }
 
 /** The label badge's classes, by the label compared in lower case; none for other labels. */

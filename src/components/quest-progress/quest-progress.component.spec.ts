@@ -22,7 +22,10 @@ async function setup({ signedIn = true, lobby_name }: { signedIn?: boolean; lobb
       session.provider,
       { provide: KeywordsProvider, useValue: keywords },
       { provide: GameHubController, useValue: hub },
-      { provide: ConfigProvider, useValue: { getText: (key: string) => (key === 'LOBBY_NAME' ? 'main-lobby' : '') } },
+      {
+        provide: ConfigProvider,
+        useValue: { getText: (key: string) => (key === 'LOBBY_NAME' ? 'main-lobby' : '') },
+      },
     ],
   });
   const fixture = TestBed.createComponent(QuestProgressComponent);

@@ -217,7 +217,9 @@ describe('CasinoLobbyPage', () => {
     [true, false, 'header-mobile-logged-out'],
   ])('mobile %s, signed in %s: content class %s', async (mobile, signedIn, expected) => {
     const { element } = await setup({ mobile, signedIn });
-    const classes = [...element.querySelector('ion-content')!.classList].filter((name) => name.startsWith('header-'));
+    const classes = [...element.querySelector('ion-content')!.classList].filter((name) =>
+      name.startsWith('header-'),
+    );
     expect(classes).toEqual([expected]);
   });
 });

@@ -20,7 +20,11 @@ import { LobbyState } from '../../../../services/lobby/lobby-state';
 import type { LobbyGame } from '../../../../services/lobby/lobby-types';
 import { LoyaltyProvider } from '../../../../services/loyalty/loyalty.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
-import { KEYWORD_ACTION_TOPIC, KeywordsCasinoComponent, type KeywordLoadState } from './keywords-casino.component';
+import {
+  KEYWORD_ACTION_TOPIC,
+  KeywordsCasinoComponent,
+  type KeywordLoadState,
+} from './keywords-casino.component';
 import { lobbyContentClass } from './lobby-content-class';
 import type { LobbyFilterEvent } from './lobby-filter-event';
 import { TabRootPage } from './tab-root.page';

@@ -5,12 +5,21 @@ import { EventBus } from '../../../../services/core/event-bus';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { LobbyState } from '../../../../services/lobby/lobby-state';
-import type { KeywordsAndGames, LobbyGame, LobbyGameLists, LobbyKeyword } from '../../../../services/lobby/lobby-types';
+import type {
+  KeywordsAndGames,
+  LobbyGame,
+  LobbyGameLists,
+  LobbyKeyword,
+} from '../../../../services/lobby/lobby-types';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
 import { settle } from '../../../../testing/lobby-requests';
-import { KEYWORD_ACTION_TOPIC, KeywordsCasinoComponent, LOBBY_UPDATE_TOPIC } from './keywords-casino.component';
+import {
+  KEYWORD_ACTION_TOPIC,
+  KeywordsCasinoComponent,
+  LOBBY_UPDATE_TOPIC,
+} from './keywords-casino.component';
 import type { LobbyFilterEvent } from './lobby-filter-event';
 
 const keyword = (name: string, action_type = 'gamelist', action_param = ''): LobbyKeyword => ({
@@ -148,7 +157,10 @@ describe('KeywordsCasinoComponent', () => {
       keywords: [keyword('Last Played', 'lastplayed')],
       recent: [],
     });
-    expect(emitted.at(-1)).toEqual({ gamesInfo: [], lastPlayed: { isLastPlayed: true, LastPlayedGamesPresent: false } });
+    expect(emitted.at(-1)).toEqual({
+      gamesInfo: [],
+      lastPlayed: { isLastPlayed: true, LastPlayedGamesPresent: false },
+    });
   });
 
   it('falls back to the first keyword when the remembered one is gone from the answer', async () => {

@@ -49,7 +49,10 @@ function setup({ mobile = false } = {}) {
   fixture.componentRef.setInput('label', 'Amber Orchard');
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  Object.defineProperty(element.querySelector('.gamenav')!, 'offsetHeight', { configurable: true, value: 40 });
+  Object.defineProperty(element.querySelector('.gamenav')!, 'offsetHeight', {
+    configurable: true,
+    value: 40,
+  });
   const display = (id: string) => document.getElementById(id)!.style.display;
   return {
     game: fixture.componentInstance,

@@ -82,7 +82,8 @@ export class GameComponent implements OnInit {
     };
     for (const name of FULL_SCREEN_CHANGE_EVENTS) this.document.addEventListener(name, onFullScreenChange);
     inject(DestroyRef).onDestroy(() => {
-      for (const name of FULL_SCREEN_CHANGE_EVENTS) this.document.removeEventListener(name, onFullScreenChange);
+      for (const name of FULL_SCREEN_CHANGE_EVENTS)
+        this.document.removeEventListener(name, onFullScreenChange);
       this.stopResizing();
       this.nudge.stop();
       for (const timer of this.timers) clearTimeout(timer);

@@ -33,7 +33,12 @@ function setup({ mobile = false } = {}) {
       {
         provide: KeywordsProvider,
         useValue: {
-          getKeywordsAndGames: vi.fn(() => Promise.resolve([{ result: 1, payload: [] }, { result: 1, payload: {} }])),
+          getKeywordsAndGames: vi.fn(() =>
+            Promise.resolve([
+              { result: 1, payload: [] },
+              { result: 1, payload: {} },
+            ]),
+          ),
           getRecentGames: vi.fn(() => Promise.resolve([])),
         },
       },
