@@ -1,6 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-
-import { GameHubController } from '../game-hub/game-hub-controller';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 /** What a logout needs of the game hub: close every running game. */
 export interface RunningGames {
@@ -10,8 +8,34 @@ export interface RunningGames {
   getDeviceType(): string;
 }
 
+/**
+ * Hands the logout the game hub once the hub exists (it attaches itself when it is created);
+ * before that no game can be running. Kept apart so that the logout does not pull the whole hub
+ * into its own module graph.
+ */
+@Injectable({ providedIn: 'root' })
+export class RunningGamesRelay implements RunningGames {
+  private hub: RunningGames | undefined;
+
+  attach(hub: RunningGames): void {
+    this.hub = hub;
+  }
+
+  gamesAreRunning(): boolean {
+    return this.hub?.gamesAreRunning() ?? false;
+  }
+
+  killAllInstances(): void {
+    this.hub?.killAllInstances();
+  }
+
+  getDeviceType(): string {
+    return this.hub?.getDeviceType() ?? 'default';
+  }
+}
+
 /** The game hub as the logout sees it; tests give their own. */
 export const RUNNING_GAMES = new InjectionToken<RunningGames>('running games', {
   providedIn: 'root',
-  factory: (): RunningGames => inject(GameHubController),
+  factory: (): RunningGames => inject(RunningGamesRelay),
 });
