@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 
 import { log } from '../core/logger';
 import { LazyTable, type LazyEntry } from './lazy-table';
-import { PAGES } from './pages';
 
 export interface PageEntry extends LazyEntry {
   /** Style class of the page as a modal, where the table below gives none. */
@@ -11,10 +10,10 @@ export interface PageEntry extends LazyEntry {
   deepLink?: string;
 }
 
-/** The registered pages; tests provide their own. */
+/** The registered pages: the app provides the feature tables it assembles; tests provide their own. */
 export const PAGE_ENTRIES = new InjectionToken<readonly PageEntry[]>('page entries', {
   providedIn: 'root',
-  factory: () => PAGES,
+  factory: () => [],
 });
 
 const SOURCE = 'page-registry';

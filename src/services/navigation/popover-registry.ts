@@ -1,14 +1,13 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 
 import { LazyTable, type LazyEntry } from './lazy-table';
-import { POPOVERS } from './popovers';
 
 export type PopoverEntry = LazyEntry;
 
-/** The registered popovers; tests provide their own. */
+/** The registered popovers: the app provides the feature tables it assembles; tests provide their own. */
 export const POPOVER_ENTRIES = new InjectionToken<readonly PopoverEntry[]>('popover entries', {
   providedIn: 'root',
-  factory: () => POPOVERS,
+  factory: () => [],
 });
 
 /** Popovers by name, each loaded on first use; callers open them with the popover controller. */

@@ -1,0 +1,16 @@
+import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
+import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
+import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
+import type { PageEntry } from '../services/navigation/page-registry';
+import type { PopoverEntry } from '../services/navigation/popover-registry';
+
+/** Every page that opens by name: each feature's own table, loaded on first use. */
+export const APP_PAGES: readonly PageEntry[] = [
+  ...AUTHENTICATION_PAGES,
+  ...APP_INIT_QUEUE_PAGES,
+  ...LOBBY_PAGES,
+];
+
+/** Every popover that opens by name. */
+export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS];
