@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { DeviceIdentifier } from '../native/device-identifier';
 import { DeviceStorage } from '../native/device-storage';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 
 const SOURCE = 'unique-id';
 

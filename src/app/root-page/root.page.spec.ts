@@ -15,7 +15,7 @@ import { AuthenticationProvider } from '../../services/auth/authentication.provi
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { BannerProvider } from '../../services/lobby/banner.provider';
 import { KeywordsProvider } from '../../services/lobby/keywords.provider';
@@ -122,7 +122,7 @@ function setup(options: Options = {}) {
     'event:webview:loadpage',
     'event:home:reload',
     'event:home:load',
-  ]) {
+  ] as const) {
     bus.subscribe(topic, (...args) => published.push([topic, args]));
   }
   const fixture = TestBed.createComponent(RootPage);

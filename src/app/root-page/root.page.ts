@@ -32,8 +32,9 @@ import { BalanceProvider } from '../../services/balance/balance.provider';
 import type { ProductVertical } from '../../services/config/config-types';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus, type EventHandler } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
-import { PlatformTest } from '../../services/core/platform-test';
+import type { Topic } from '../../services/core/event-topics';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { KeywordsProvider } from '../../services/lobby/keywords.provider';
 import { BannerProvider } from '../../services/lobby/banner.provider';
@@ -430,7 +431,7 @@ export class RootPage implements OnInit, AfterViewInit {
     this.settle(this.navigation.navigateTo(name, options, params), 'open ' + name);
   }
 
-  private on(topic: string, handler: EventHandler): void {
+  private on<T extends Topic>(topic: T, handler: EventHandler<T>): void {
     this.events.subscribe(topic, handler);
     this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ConfigProvider } from '../config/config.provider';
 import type { ProductVertical } from '../config/config-types';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';

@@ -3,8 +3,8 @@ import { Observable, Subject, Subscription, take } from 'rxjs';
 
 import { EventSourceFactory, type PushEventSource } from '../../native/event-source';
 import { ConfigProvider } from '../config/config.provider';
-import { GlobalErrorHandler } from '../core/global-error-handler';
-import { Logger } from '../core/logger';
+import { asFailure } from '../core/service-failure';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { navigationHelper } from '../navigation/navigation-helper';
 import { UserSessionProvider } from '../session/user-session.provider';
@@ -141,7 +141,7 @@ export class NotificationApiProvider {
       () => this.reopen(eventType, token, generation, 0),
       (failure: unknown) => {
         if (failure instanceof NotLoggedIn) return;
-        const code = failure instanceof GlobalErrorHandler ? failure.getErrorCode() : failure;
+        const code = asFailure(failure).code;
         this.logger.warn(SOURCE, 'session check failed, trying again', code);
         this.reopen(eventType, token, generation, CHECK_RETRY_DELAY_MS);
       },

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { DeviceStorage } from '../../native/device-storage';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
