@@ -6,7 +6,7 @@ import { ConfigProvider } from '../config/config.provider';
 import { asFailure } from '../core/service-failure';
 import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
-import { navigationHelper } from '../navigation/navigation-helper';
+import { EventBus } from '../core/event-bus';
 import { UserSessionProvider } from '../session/user-session.provider';
 import type { PushNotification } from './push-notification';
 
@@ -46,6 +46,7 @@ export class NotificationApiProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly sources = inject(EventSourceFactory);
   private readonly logger = inject(Logger);
+  private readonly bus = inject(EventBus);
 
   readonly eventType = NOTIFICATION_EVENT;
   readonly allowedReconnects = retrySetting(
@@ -191,7 +192,7 @@ export class NotificationApiProvider {
         this.logger.log(SOURCE, 'too many reconnects, logging out');
         this.windowStart = undefined;
         this.reconnects = 0;
-        void navigationHelper().navigateTo('LogoutPage', undefined, {
+        this.bus.publish('event:session:ended', {
           code: 'RUNNING_MULTIPLE_TABS',
           reason: 'RUNNING_MULTIPLE_TABS',
         });
