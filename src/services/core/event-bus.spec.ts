@@ -60,6 +60,20 @@ describe('EventBus', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it('takes only the topics of the map, each with its own payload', () => {
+    const bus = TestBed.inject(EventBus);
+    const published = (): unknown[][] => {
+      const seen: unknown[][] = [];
+      bus.subscribe('event:lobby:scroll', (...args) => seen.push(args));
+      // @ts-expect-error the scroll topic carries a number
+      bus.publish('event:lobby:scroll', 'top');
+      return seen;
+    };
+    expect(published()).toEqual([['top']]);
+    // @ts-expect-error a topic missing from the map does not compile
+    expect(bus.publish('event:nowhere')).toBeNull();
+  });
+
   it('ends a subscription made with `on` when its owner is destroyed', () => {
     const bus = TestBed.inject(EventBus);
     const fixture = TestBed.createComponent(ScrollFollower);
