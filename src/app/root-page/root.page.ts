@@ -18,6 +18,7 @@ import { NotificationPopoverComponent } from '../../components/notification-popo
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
+import { InactivityComponent } from '../inactivity/inactivity.component';
 import { RootHeaderComponent } from '../header/root-header.component';
 import { ActiveTabPage } from '../tabs/active-tab-page';
 import { RootTabsComponent } from '../tabs/root-tabs.component';
@@ -46,6 +47,7 @@ import { UpdateCheck } from './update-check';
     RootTabsComponent,
     NotificationPopoverComponent,
     AppInitComponent,
+    InactivityComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],
   templateUrl: './root.page.html',
