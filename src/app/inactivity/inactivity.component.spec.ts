@@ -15,7 +15,9 @@ import { WARNING_TEXT } from './warning-toast';
 const IDLE_S = 60;
 const TIMEOUT_S = 10;
 
-function setup(values: Record<string, unknown> = { INACTIVITY_IDLE_TIME: IDLE_S, INACTIVITY_TIMEOUT: TIMEOUT_S }) {
+function setup(
+  values: Record<string, unknown> = { INACTIVITY_IDLE_TIME: IDLE_S, INACTIVITY_TIMEOUT: TIMEOUT_S },
+) {
   const { session, provider } = fakePlayerSession();
   const balance = new BehaviorSubject<Balance | null>(null);
   const games = { running: false, gamesAreRunning: () => games.running };
@@ -111,7 +113,10 @@ describe('InactivityComponent', () => {
   it.each([
     ['input on the page', () => document.body.dispatchEvent(new Event('keydown', { bubbles: true }))],
     ['a game reporting activity', (t: ReturnType<typeof setup>) => t.bus.publish('event:inactivity:reset')],
-    ['a game asking for an action', (t: ReturnType<typeof setup>) => t.bus.publish('event:mygames:highlight')],
+    [
+      'a game asking for an action',
+      (t: ReturnType<typeof setup>) => t.bus.publish('event:mygames:highlight'),
+    ],
     [
       'a balance while a game runs',
       (t: ReturnType<typeof setup>) => {

@@ -7,6 +7,7 @@ import { ConfigProvider } from '../../services/config/config.provider';
 import { Logger } from '../../native/logger';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { TouchLogin } from '../touch-login';
 import { isUpdateNeeded, wantedVersion, type VersionFile } from './app-update';
 
 const SOURCE = 'update-check';
@@ -23,6 +24,7 @@ export class UpdateCheck {
   private readonly appVersion = inject(AppVersion);
   private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
+  private readonly touchLogin = inject(TouchLogin);
 
   private updateTimeout: ReturnType<typeof setTimeout> | undefined;
 
@@ -38,6 +40,8 @@ export class UpdateCheck {
 
   async checkForUpdate(): Promise<void> {
     const url = this.config.getText('CDN_BASEURL') + VERSION_FILE_PATH + String(Date.now());
+    // the remembered login's start-up prompt, unless the update page opens first
+    this.touchLogin.armStartupPrompt();
     const file = await firstValueFrom(this.http.get<VersionFile>(url));
     const wanted = wantedVersion(file, this.platform.is('ios'));
     if (!wanted) {
@@ -47,6 +51,7 @@ export class UpdateCheck {
     const installed = await this.appVersion.getVersionNumber();
     this.logger.log(SOURCE, 'installed', installed, 'available', wanted);
     if (isUpdateNeeded(installed, wanted)) {
+      this.touchLogin.cancelStartupPrompt();
       await this.navigation.navigateTo('AppUpdatePage', undefined, { appversion: wanted });
     }
   }
