@@ -95,7 +95,9 @@ test('"MY OFFERS" lists the discounts and announcements; a discount asks for the
   await expect(modal).toBeHidden();
   // the chip shop is asked for by name (it is built beside this page)
   const pages = await page.evaluate(() =>
-    ((window as unknown as { dataLayer?: { url?: string }[] }).dataLayer ?? []).map((entry) => entry.url ?? ''),
+    ((window as unknown as { dataLayer?: { url?: string }[] }).dataLayer ?? []).map(
+      (entry) => entry.url ?? '',
+    ),
   );
   expect(pages.some((url) => url.endsWith('/BuyChipsPage'))).toBe(true);
 });

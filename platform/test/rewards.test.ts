@@ -30,9 +30,9 @@ describe('rewards/redeem-bonus', () => {
 
   it('answers only a live session of the player', async () => {
     const { sessionToken } = await seedSession(platform);
-    expect((await redeem(`customer_id=1002&session_token=${sessionToken}&bonus_code=GOOD%2B1`)).body.code).toBe(
-      'INVALID_SESSION_TOKEN',
-    );
+    expect(
+      (await redeem(`customer_id=1002&session_token=${sessionToken}&bonus_code=GOOD%2B1`)).body.code,
+    ).toBe('INVALID_SESSION_TOKEN');
     expect((await redeem(`session_token=${sessionToken}&bonus_code=GOOD%2B1`)).body.code).toBe(
       'REQUEST_VALIDATION_ERROR',
     );

@@ -12,6 +12,8 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     requireSession(ctx, fields);
     const typed = fields.required('bonus_code');
     const code = ctx.fixtures.get('bonusCodes').find((entry) => entry.bonus_code === typed);
-    return code ? ok({ bonus_code: code.bonus_code, description: code.description }) : fail(WRONG_BONUS_CODE, 'Unknown bonus code');
+    return code
+      ? ok({ bonus_code: code.bonus_code, description: code.description })
+      : fail(WRONG_BONUS_CODE, 'Unknown bonus code');
   });
 }

@@ -19,6 +19,12 @@ export const REWARDS_PAGES: readonly PageEntry[] = [
     load: () => import('./pages/my-offers/my-offers.page').then((m) => m.MyOffersPage),
   },
   {
+    name: 'DailyWheelPage',
+    deepLink: 'daily-wheel',
+    cssClass: 'daily-wheel-game',
+    load: () => import('./pages/daily-wheel/daily-wheel.page').then((m) => m.DailyWheelPage),
+  },
+  {
     name: 'PromotionsPage',
     deepLink: 'promotions',
     load: () => import('./pages/promotions/promotions.page').then((m) => m.PromotionsPage),

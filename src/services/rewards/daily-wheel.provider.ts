@@ -2,9 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 
+import { ConfigProvider } from '../config/config.provider';
+import type { Params } from '../core/param-encoding';
 import { WebserviceProvider } from '../core/webservice.provider';
 import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
+import { hostedAddress } from './hosted-address';
+
+export const WHEEL_PATH = '/dailywheel/web/tarrowmeade/index.html';
 
 /** The spin the server decided: handed to the wheel page unread. */
 export interface DailySpinPayload {
@@ -28,6 +33,7 @@ export interface DailySpinResponse {
 export class DailyWheelProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly session = inject(UserSessionProvider);
+  private readonly config = inject(ConfigProvider);
   private customer: Customer | null = null;
 
   constructor() {
@@ -42,6 +48,16 @@ export class DailyWheelProvider {
     return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', {
       customer_id: this.customer?.customerId,
       session_token: this.session.getSessionToken(),
+    });
+  }
+
+  /** The hosted wheel's address for a spin; the spin's fields go on unread. */
+  getUrl(spin: DailySpinPayload): string {
+    const base = this.config.getText('HTML5_BASEURL');
+    return hostedAddress(base, WHEEL_PATH, {
+      winningOptions: spin.winningOptions as Params[string],
+      winningIndex: spin.winningIndex as Params[string],
+      htmlBaseUrl: base,
     });
   }
 }

@@ -14,7 +14,9 @@ const PLAYER = 'customer_id=1001&session_token=token-1';
 
 function setup(customer = true) {
   const session = new FakePlayerSession();
-  const balance = new BehaviorSubject<Balance | null>(new Balance({ PLAY: {} }, { DEFAULT_CURRENCY: 'PLAY' }));
+  const balance = new BehaviorSubject<Balance | null>(
+    new Balance({ PLAY: {} }, { DEFAULT_CURRENCY: 'PLAY' }),
+  );
   TestBed.configureTestingModule({
     providers: [
       ...webserviceProviders(),
@@ -75,7 +77,11 @@ describe('RewardsProvider', () => {
     ],
     ['bonus offers', (r) => r.callGetBonusOffers(), `rewards/get-bonus-offers?${PLAYER}`],
     ['free spins', (r) => r.callGetBonusFreeSpins(), `rewards/get-bonus-free-spins?${PLAYER}`],
-    ['redeem, "+" kept', (r) => r.callRedeemBonus('GOOD+1'), `rewards/redeem-bonus?${PLAYER}&bonus_code=GOOD%2B1`],
+    [
+      'redeem, "+" kept',
+      (r) => r.callRedeemBonus('GOOD+1'),
+      `rewards/redeem-bonus?${PLAYER}&bonus_code=GOOD%2B1`,
+    ],
     ['loyalty points', (r) => r.callGetLoyaltyPoints(), `rewards/get-loyalty-points?${PLAYER}`],
     ['milestones', (r) => r.callGetMilestones(), `rewards/get-milestones?${PLAYER}`],
     [
@@ -113,7 +119,9 @@ describe('RewardsProvider', () => {
     const { rewards, http, session } = setup();
     session.signOut();
     let answered = false;
-    rewards.callRedeemBonus('GOOD').subscribe({ next: () => (answered = true), error: () => (answered = true) });
+    rewards
+      .callRedeemBonus('GOOD')
+      .subscribe({ next: () => (answered = true), error: () => (answered = true) });
     rewards.callGetSignupOffers().subscribe();
     http.expectOne(`${TEST_WS}/rewards/get-signup-offers`);
     http.verify();

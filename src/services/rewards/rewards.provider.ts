@@ -115,7 +115,9 @@ export class RewardsProvider {
   }
 
   /** The exchange rate into a currency; sent without the player's id or session. */
-  callGetRewardExchangeRate(currency: string | undefined = this.defaultCurrency()): Observable<ServiceResponse> {
+  callGetRewardExchangeRate(
+    currency: string | undefined = this.defaultCurrency(),
+  ): Observable<ServiceResponse> {
     return this.ws.get('rewards/get-reward-exchange-rate', { conversion_to: currency });
   }
 
@@ -127,7 +129,11 @@ export class RewardsProvider {
   private forPlayer(path: string, own: Params = {}): Observable<ServiceResponse> {
     const customerId = this.customer?.customerId;
     if (customerId === undefined || customerId === null) return NEVER;
-    return this.ws.get(path, { customer_id: customerId, session_token: this.session.getSessionToken(), ...own });
+    return this.ws.get(path, {
+      customer_id: customerId,
+      session_token: this.session.getSessionToken(),
+      ...own,
+    });
   }
 
   private defaultCurrency(): string | undefined {

@@ -74,7 +74,7 @@ describe('UtilsProvider', () => {
     expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=');
   });
 
-  it('adds the start page\'s cache-buster to a content-site file', () => {
+  it("adds the start page's cache-buster to a content-site file", () => {
     const utils = setup({ LOBBY_URL: 'https://site.test' }, ['core'], '20261228');
     expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=20261228');
   });

@@ -22,7 +22,10 @@ function setup(held?: object) {
       { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable(), updateBalance } },
       { provide: UserSessionProvider, useValue: { refreshCustomer } },
       { provide: GameHubController, useValue: { launchDailySpin } },
-      { provide: UtilsProvider, useValue: { loadCDNAsset: (path: string) => `https://site.test/${path}?v=` } },
+      {
+        provide: UtilsProvider,
+        useValue: { loadCDNAsset: (path: string) => `https://site.test/${path}?v=` },
+      },
     ],
   });
   const fixture = TestBed.createComponent(FreeSpinsPage);

@@ -79,7 +79,11 @@ describe('MyOffersPage', () => {
       ['DISCOUNTS', cdn('DEAL-sm.svg'), 'ANNOUNCEMENTS', cdn('NEWS-sm.svg')],
     ],
     ['an empty list', [], ['DISCOUNTS', NONE, 'ANNOUNCEMENTS']],
-    ['a discount without a small picture', [campaign('PURCHASE', 'DEAL', '')], ['DISCOUNTS', 'ANNOUNCEMENTS']],
+    [
+      'a discount without a small picture',
+      [campaign('PURCHASE', 'DEAL', '')],
+      ['DISCOUNTS', 'ANNOUNCEMENTS'],
+    ],
     [
       'a campaign of another type',
       [campaign('TOURNAMENT', 'CUP'), campaign('PURCHASE', 'DEAL')],
@@ -107,7 +111,12 @@ describe('MyOffersPage', () => {
   });
 
   it('a discount opens the chip shop on its offer; an announcement does nothing', async () => {
-    const t = await setup(Promise.resolve({ result: 1, payload: [campaign('PURCHASE', 'DEAL'), campaign('ANNOUNCEMENT', 'NEWS')] }));
+    const t = await setup(
+      Promise.resolve({
+        result: 1,
+        payload: [campaign('PURCHASE', 'DEAL'), campaign('ANNOUNCEMENT', 'NEWS')],
+      }),
+    );
     (t.element.querySelector('ion-content img.announcement') as HTMLElement).click();
     expect(t.navigateTo).not.toHaveBeenCalled();
     (t.element.querySelector('button.offer') as HTMLButtonElement).click();
@@ -130,7 +139,9 @@ describe('MyOffersPage', () => {
   it('hides the back control when asked; CLOSE closes the page', async () => {
     const t = await setup(Promise.resolve({ result: 1, payload: [] }), true, { hideBackButton: true });
     expect(t.element.querySelector('[aria-label="Back"]')).toBeNull();
-    const close = Array.from(t.element.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'CLOSE');
+    const close = Array.from(t.element.querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === 'CLOSE',
+    );
     (close as HTMLElement).click();
     expect(t.toLobby).toHaveBeenCalledTimes(1);
   });

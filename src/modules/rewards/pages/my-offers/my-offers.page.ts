@@ -50,7 +50,8 @@ export class MyOffersPage implements OnInit {
       (reply) => {
         if (!reply.result) return;
         const campaigns = Array.isArray(reply.payload) ? clone(reply.payload) : [];
-        for (const campaign of campaigns) campaign.banner_mobile = this.config.getCampaignBanerImgUrl(campaign).sm;
+        for (const campaign of campaigns)
+          campaign.banner_mobile = this.config.getCampaignBanerImgUrl(campaign).sm;
         this.offerData.set(campaigns);
       },
       (error: unknown) => this.logger.warn(SOURCE, 'the offers could not be loaded', error),

@@ -33,8 +33,14 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 })
 export class PromotionsPage {
   readonly rows = [
-    { text: 'Deposit $20 and get 50,000 bonus chips. Offer details: once per player, this week only.', button: 'Deposit' },
-    { text: 'Share the lobby with a friend and get a bonus of 10,000 chips when you share.', button: 'Share' },
+    {
+      text: 'Deposit $20 and get 50,000 bonus chips. Offer details: once per player, this week only.',
+      button: 'Deposit',
+    },
+    {
+      text: 'Share the lobby with a friend and get a bonus of 10,000 chips when you share.',
+      button: 'Share',
+    },
     { text: 'A free 5,000 chips for every player: just claim them.', button: 'Claim' },
     { text: 'Weekend tournament on the new reels: tap for more information.', button: 'Info' },
   ];
