@@ -25,6 +25,11 @@ export const REWARDS_PAGES: readonly PageEntry[] = [
     load: () => import('./pages/daily-wheel/daily-wheel.page').then((m) => m.DailyWheelPage),
   },
   {
+    name: 'RewardCardPage',
+    deepLink: 'reward-card',
+    load: () => import('./pages/reward-card/reward-card.page').then((m) => m.RewardCardPage),
+  },
+  {
     name: 'PromotionsPage',
     deepLink: 'promotions',
     load: () => import('./pages/promotions/promotions.page').then((m) => m.PromotionsPage),
