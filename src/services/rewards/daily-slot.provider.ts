@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
 import { Logger } from '../core/logger';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import { hostedAddress } from './hosted-address';
 
 const SOURCE = 'DailySlotProvider';
@@ -13,22 +12,18 @@ export const SLOT_PATH = '/dailyslot/web/ravedidizu-roro/index.html';
 @Injectable({ providedIn: 'root' })
 export class DailySlotProvider {
   private readonly config = inject(ConfigProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly logger = inject(Logger);
-  private customer: Customer | null = null;
-
-  constructor() {
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
-  }
 
   /** The address carries the session token: it is logged only through the redacting logger. */
   getUrl(numSpins: number): string {
     const base = this.config.getText('HTML5_BASEURL');
+    const customerId = this.store.customer()?.customerId;
     const url = hostedAddress(base, SLOT_PATH, {
       appBaseUrl: this.config.getEnv().webservices_url,
       htmlBaseURL: base,
-      customer_id: this.customer ? String(this.customer.customerId) : undefined,
-      session_token: this.session.getSessionToken(),
+      customer_id: customerId === undefined || customerId === null ? undefined : String(customerId),
+      session_token: this.store.sessionToken(),
       code: 'ELIGIBLE',
       numSpins,
     });

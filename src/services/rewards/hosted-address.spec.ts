@@ -15,7 +15,7 @@ function setup(server: Record<string, string> = { HTML5_BASEURL: HOST }) {
   const session = fakePlayerSession();
   TestBed.configureTestingModule({
     providers: [
-      session.provider,
+      ...session.provider,
       { provide: ConfigProvider, useValue: fakeConfig(server, { webservices_url: 'https://ws.test/api' }) },
       { provide: WebserviceProvider, useValue: {} },
     ],

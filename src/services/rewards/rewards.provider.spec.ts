@@ -1,29 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { Balance } from '../balance/balance';
-import { BalanceProvider } from '../balance/balance.provider';
 import { asFailure } from '../core/service-failure';
-import { FakePlayerSession } from '../../testing/fake-player-session';
+import { fakePlayerSession } from '../../testing/fake-player-session';
 import { TEST_WS_BASE as TEST_WS, webserviceProviders } from '../../testing/webservice-providers';
-import { UserSessionProvider } from '../session/user-session.provider';
 import { RewardsProvider } from './rewards.provider';
 
 const PLAYER = 'customer_id=1001&session_token=token-1';
 
 function setup(customer = true) {
-  const session = new FakePlayerSession();
-  const balance = new BehaviorSubject<Balance | null>(
-    new Balance({ PLAY: {} }, { DEFAULT_CURRENCY: 'PLAY' }),
-  );
-  TestBed.configureTestingModule({
-    providers: [
-      ...webserviceProviders(),
-      { provide: UserSessionProvider, useValue: session },
-      { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable() } },
-    ],
-  });
+  const { session, provider } = fakePlayerSession();
+  session.store.setBalance(new Balance({ PLAY: {} }, { DEFAULT_CURRENCY: 'PLAY' }));
+  TestBed.configureTestingModule({ providers: [...webserviceProviders(), ...provider] });
   if (customer) session.signIn({ customerId: 1001 }, 'token-1');
   return { rewards: TestBed.inject(RewardsProvider), http: TestBed.inject(HttpTestingController), session };
 }

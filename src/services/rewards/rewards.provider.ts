@@ -1,14 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NEVER, type Observable } from 'rxjs';
 
-import type { Balance } from '../balance/balance';
-import { BalanceProvider } from '../balance/balance.provider';
 import { Logger } from '../core/logger';
 import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 
 const SOURCE = 'RewardsProvider';
 
@@ -36,18 +33,10 @@ export interface BonusHistoryQuery {
 @Injectable({ providedIn: 'root' })
 export class RewardsProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
-  private customer: Customer | null = null;
-  private balance: Balance | null = null;
+  private readonly store = inject(SessionStore);
 
   constructor() {
     inject(Logger).log(SOURCE, 'RewardsProvider');
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
-    inject(BalanceProvider)
-      .getBalance()
-      .subscribe((balance) => {
-        if (balance) this.balance = balance;
-      });
   }
 
   callAchievements(category: string): Observable<ServiceResponse> {
@@ -127,17 +116,13 @@ export class RewardsProvider {
   }
 
   private forPlayer(path: string, own: Params = {}): Observable<ServiceResponse> {
-    const customerId = this.customer?.customerId;
+    const customerId = this.store.customer()?.customerId;
     if (customerId === undefined || customerId === null) return NEVER;
-    return this.ws.get(path, {
-      customer_id: customerId,
-      session_token: this.session.getSessionToken(),
-      ...own,
-    });
+    return this.ws.get(path, { ...this.store.pair(), ...own });
   }
 
   private defaultCurrency(): string | undefined {
-    return this.balance?.getDefaultCurrency() || undefined;
+    return this.store.balance()?.getDefaultCurrency() || undefined;
   }
 }
 
