@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { SessionStore } from '../session/session-store';
 import { hostedAddress } from './hosted-address';
 

@@ -18,7 +18,7 @@ import { debounceTime, filter, fromEvent, merge, tap } from 'rxjs';
 import { BALANCE_STATE_TOPIC } from '../../../../components/balance/balance.component';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { DailyWheelProvider, type DailySpinPayload } from '../../../../services/rewards/daily-wheel.provider';
 import { hostedOrigin } from '../../../../services/rewards/hosted-address';

@@ -5,7 +5,7 @@ import { take } from 'rxjs';
 
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';

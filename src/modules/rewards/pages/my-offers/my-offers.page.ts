@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { BannerProvider } from '../../../../services/lobby/banner.provider';
 import type { BannerCampaign } from '../../../../services/lobby/lobby-types';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { SuccessMessageComponent } from '../../../../components/success-message/success-message.component';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { asFailure } from '../../../../services/core/service-failure';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';

@@ -21,7 +21,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import type { Balance } from '../../../../services/balance/balance';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { asFailure } from '../../../../services/core/service-failure';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
