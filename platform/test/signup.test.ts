@@ -42,14 +42,22 @@ describe('sign-up services', () => {
     ['an address without a domain', { email: 'someone@' }, 'BAD_CONTENT'],
     ['a token that was never issued', { csrf: 'made-up' }, 'TOKEN_INVALID'],
   ])('refuses %s', async (_name, change, code) => {
-    const fields = { csrf: await csrf(), clientapp: 'x', email: 'fresh@example.com', password: 'Abcdef1!', ...change };
+    const fields = {
+      csrf: await csrf(),
+      clientapp: 'x',
+      email: 'fresh@example.com',
+      password: 'Abcdef1!',
+      ...change,
+    };
     const signup = await postForm(api('authentication/signup-basic'), form(fields));
     expect(signup.body).toMatchObject({ result: 0, code });
   });
 
   it('asks for a token on step one and forgets the accounts on reset', async () => {
     const fields = { clientapp: 'x', email: 'step@example.com', password: 'Abcdef1!' };
-    expect((await postForm(api('authentication/signup-step1'), form(fields))).body.code).toBe('TOKEN_INVALID');
+    expect((await postForm(api('authentication/signup-step1'), form(fields))).body.code).toBe(
+      'TOKEN_INVALID',
+    );
     const made = await postForm(api('authentication/signup-step1'), form({ ...fields, csrf: await csrf() }));
     expect(made.body.result).toBe(1);
     await control(platform, 'reset', {});

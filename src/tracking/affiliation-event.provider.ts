@@ -93,7 +93,7 @@ export class AffiliationEventProvider {
               this.logger.warn(SOURCE, 'attribution record not available', error);
               return undefined;
             })
-          : undefined,
+          : Promise.resolve(undefined),
       ),
     );
     const merged: AttributionData = {};

@@ -114,4 +114,3 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     return createAccount(ctx, fields, true);
   });
 }
-

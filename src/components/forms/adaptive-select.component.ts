@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -15,7 +23,9 @@ let nextId = 0;
 
 /** Phones and tablets, installed or in their browser, get the framework's select dialog. */
 export function usesSelectDialog(platform: Pick<PlatformTest, 'is' | 'isInstalledApp'>): boolean {
-  return platform.isInstalledApp() || platform.is('mobile') || platform.is('tablet') || platform.is('android');
+  return (
+    platform.isInstalledApp() || platform.is('mobile') || platform.is('tablet') || platform.is('android')
+  );
 }
 
 /**
@@ -27,7 +37,9 @@ export function usesSelectDialog(platform: Pick<PlatformTest, 'is' | 'isInstalle
   selector: 'tm-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSelect, IonSelectOption],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AdaptiveSelectComponent), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AdaptiveSelectComponent), multi: true },
+  ],
   template: `
     @if (dialog) {
       <ion-select
@@ -98,7 +110,9 @@ export class AdaptiveSelectComponent implements ControlValueAccessor {
   readonly id = `tm-select-${nextId++}`;
   readonly value = signal<unknown>(null);
   readonly disabled = signal(false);
-  readonly selectedIndex = computed(() => this.choices().findIndex((choice) => choice.value === this.value()));
+  readonly selectedIndex = computed(() =>
+    this.choices().findIndex((choice) => choice.value === this.value()),
+  );
   readonly same = (a: unknown, b: unknown): boolean => a === b;
 
   private onChange: (value: unknown) => void = () => undefined;

@@ -4,7 +4,12 @@ import { applyErrorRow, type ErrorTable } from './error-table';
 
 const TABLE: ErrorTable = {
   rows: {
-    EMAIL_ALREADY_EXISTS: { message: 'Form has errors', key: 'EMAIL_ALREADY_EXISTS', set: ['email'], mark: ['email'] },
+    EMAIL_ALREADY_EXISTS: {
+      message: 'Form has errors',
+      key: 'EMAIL_ALREADY_EXISTS',
+      set: ['email'],
+      mark: ['email'],
+    },
     GROUPED: { message: 'Grouped', key: 'GROUPED', set: ['group.a', 'group'], mark: ['group'] },
     OWN: {},
   },
@@ -25,7 +30,9 @@ describe('applyErrorRow', () => {
     ['OWN', 'handler text'],
     ['SOMETHING_ELSE', 'Fixed text'],
   ])('%s shows %j', (code, message) => {
-    expect(applyErrorRow(form(), TABLE, { code, message: 'handler text', payload: false }).message).toBe(message);
+    expect(applyErrorRow(form(), TABLE, { code, message: 'handler text', payload: false }).message).toBe(
+      message,
+    );
   });
 
   it('keeps a marked control invalid and its message showing until the player edits it', () => {

@@ -2,7 +2,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { FormValidators } from './form-validators';
 
-const matches = (pattern: RegExp, value: string): boolean => Validators.pattern(pattern)(new FormControl(value)) === null;
+const matches = (pattern: RegExp, value: string): boolean =>
+  Validators.pattern(pattern)(new FormControl(value)) === null;
 
 describe('FormValidators patterns', () => {
   it.each([
@@ -39,7 +40,9 @@ describe('FormValidators patterns', () => {
   it('rejects a long run ending in "!" at once, however long the run', () => {
     const started = performance.now();
     expect(matches(FormValidators.SIGNUP_EMAIL_PATTERN, 'a'.repeat(5000) + '!')).toBe(false);
-    expect(matches(FormValidators.SIGNUP_EMAIL_PATTERN, 'ampampampampampampampampampampampampampamp!')).toBe(false);
+    expect(matches(FormValidators.SIGNUP_EMAIL_PATTERN, 'ampampampampampampampampampampampampampamp!')).toBe(
+      false,
+    );
     expect(performance.now() - started).toBeLessThan(200);
   });
 
@@ -88,7 +91,10 @@ describe('FormValidators post-office boxes', () => {
   });
 
   it('looks at both street lines of a group', () => {
-    const group = new FormGroup({ street: new FormControl('12 Main St'), street2: new FormControl('PO Box 3') });
+    const group = new FormGroup({
+      street: new FormControl('12 Main St'),
+      street2: new FormControl('PO Box 3'),
+    });
     expect(FormValidators.poBoxGroupValidator(group)).toEqual({ isPOBoxGroup: true });
     group.controls.street2.setValue('Apt B-12');
     expect(FormValidators.poBoxGroupValidator(group)).toBeNull();
@@ -106,7 +112,10 @@ describe('FormValidators groups', () => {
     ['USA', '1234', false],
     ['USA', 'K1A 0B1', false],
   ])('postal code for %s %j passes: %s', (country, postalCode, passes) => {
-    const group = new FormGroup({ country: new FormControl(country), postalCode: new FormControl(postalCode) });
+    const group = new FormGroup({
+      country: new FormControl(country),
+      postalCode: new FormControl(postalCode),
+    });
     expect(FormValidators.postalCodeValidator(group)).toEqual(passes ? null : { mismatch: true });
   });
 
@@ -141,7 +150,10 @@ describe('FormValidators groups', () => {
   });
 
   it('matches e-mail addresses without regard to letter case', () => {
-    const group = new FormGroup({ email: new FormControl('A@B.com'), emailConfirm: new FormControl('a@b.COM') });
+    const group = new FormGroup({
+      email: new FormControl('A@B.com'),
+      emailConfirm: new FormControl('a@b.COM'),
+    });
     expect(FormValidators.emailMatchValidator(group)).toBeNull();
     group.controls.emailConfirm.setValue('c@b.com');
     expect(FormValidators.emailMatchValidator(group)).toEqual({ mismatch: true });
@@ -149,7 +161,10 @@ describe('FormValidators groups', () => {
 
   it('marks the password confirmation while it differs and clears it once equal', () => {
     const group = new FormGroup(
-      { password: new FormControl('Abcdef1!'), passwordConfirm: new FormControl('Abcdef1', Validators.required) },
+      {
+        password: new FormControl('Abcdef1!'),
+        passwordConfirm: new FormControl('Abcdef1', Validators.required),
+      },
       { validators: FormValidators.passwordMatchValidator },
     );
     expect(group.errors).toEqual({ mismatch: true });

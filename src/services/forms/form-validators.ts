@@ -7,7 +7,7 @@ function isEmpty(value: unknown): boolean {
 
 function text(control: AbstractControl | null | undefined): string {
   const value: unknown = control?.value;
-  return isEmpty(value) ? '' : String(value as string | number);
+  return isEmpty(value) ? '' : String(value);
 }
 
 /**
@@ -39,7 +39,7 @@ export function yearsBefore(now: Date, years: number): Date {
 }
 
 function wholeNumber(value: unknown): number {
-  return /^\s*\d+\s*$/.test(String(value as string)) ? Number(value) : NaN;
+  return /^\s*\d+\s*$/.test(String(value)) ? Number(value) : NaN;
 }
 
 /** The shared checks and patterns of every account form. Each pattern matches the whole value. */
@@ -56,7 +56,8 @@ export class FormValidators {
    * "-", ".", "_", "+", "&", then a domain with a top level of 2 to 6 letters. Each run must end
    * in a separator, so matching takes linear time.
    */
-  static readonly SIGNUP_EMAIL_PATTERN = /^(?:[0-9a-zA-Z]+[-._+&])*[0-9a-zA-Z]+@(?:[-0-9a-zA-Z]+\.)+[a-zA-Z]{2,6}$/;
+  static readonly SIGNUP_EMAIL_PATTERN =
+    /^(?:[0-9a-zA-Z]+[-._+&])*[0-9a-zA-Z]+@(?:[-0-9a-zA-Z]+\.)+[a-zA-Z]{2,6}$/;
 
   /** 8 to 30 characters with a digit, a lower-case letter, an upper-case letter and a symbol ("_" is no symbol). */
   static readonly PASSWORD_PATTERN = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^A-Za-z0-9_]).{8,30}$/;
@@ -85,7 +86,9 @@ export class FormValidators {
   /** A date that exists and lies at least 21 years back; silent until day, month and year are all set. */
   static dateOfBirthValidator(now: () => Date = () => new Date()): ValidatorFn {
     return (group): ValidationErrors | null => {
-      const parts = ['dateOfBirthDay', 'dateOfBirthMonth', 'dateOfBirthYear'].map((name) => group.get(name)?.value);
+      const parts = ['dateOfBirthDay', 'dateOfBirthMonth', 'dateOfBirthYear'].map(
+        (name): unknown => group.get(name)?.value,
+      );
       if (parts.some(isEmpty)) return null;
       const [day, month, year] = parts.map(wholeNumber);
       const exists = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);

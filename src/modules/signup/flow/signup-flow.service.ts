@@ -220,7 +220,8 @@ export class SignupFlowService {
       .then((record: AttributionData) => {
         const fields: Record<string, string> = { customerAttributionData: JSON.stringify(record) };
         const id = affiliateId(record);
-        if (id !== undefined && id !== null) fields['extAffiliateId'] = String(id as string);
+        if (id !== undefined && id !== null)
+          fields['extAffiliateId'] = typeof id === 'string' ? id : JSON.stringify(id);
         this.logger.log(strategy.unit, 'attribution update for', customerId);
         return this.session.updateAccount(customerId, fields);
       })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,6 +16,8 @@ import { SIGNUP_BASIC } from '../../flow/signup-strategies';
 import { OPERATOR_TERMS_URL } from '../../operator-terms';
 
 const SOURCE = 'signup';
+
+const required: ValidatorFn = (control) => Validators.required(control);
 
 /** The shortest sign-up: an e-mail address and a password, then the player is signed in. */
 @Component({
@@ -35,11 +37,8 @@ export class SignupBasicPage implements OnInit {
   readonly form = inject(FormBuilder).group({
     clientapp: [''],
     csrf: [null as string | null],
-    email: ['', [Validators.pattern(FormValidators.SIGNUP_EMAIL_PATTERN), Validators.required]],
-    password: [
-      '',
-      [Validators.required, Validators.minLength(8), Validators.pattern(FormValidators.PASSWORD_PATTERN)],
-    ],
+    email: ['', [Validators.pattern(FormValidators.SIGNUP_EMAIL_PATTERN), required]],
+    password: ['', [required, Validators.minLength(8), Validators.pattern(FormValidators.PASSWORD_PATTERN)]],
     customerAttributionData: [''],
     extAffiliateId: [''],
     allowPromoEmails: [false],
