@@ -64,4 +64,20 @@ describe('sign-up services', () => {
     const again = await postForm(api('authentication/signup-step1'), form({ ...fields, csrf: await csrf() }));
     expect(again.body.result).toBe(1);
   });
+
+  it('lists offers with and without sign-up codes and checks referrer codes as typed', async () => {
+    const offers = (await getEnvelope(api('rewards/get-signup-offers'))).body.payload as {
+      signupcode?: string;
+    }[];
+    expect(offers.map((offer) => offer.signupcode ?? null)).toEqual(['MATCH100', 'SPINS25', null]);
+    const check = async (code: string): Promise<number> =>
+      (
+        await getEnvelope(
+          api(`authentication/validate-referrer-code?referrer_code=${encodeURIComponent(code)}`),
+        )
+      ).body.result;
+    expect(await check('FRIEND2026')).toBe(1);
+    expect(await check('friend2026')).toBe(0);
+    expect(await check(' FRIEND2026')).toBe(0);
+  });
 });

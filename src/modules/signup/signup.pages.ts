@@ -6,4 +6,19 @@ export const SIGNUP_PAGES: readonly PageEntry[] = [
     deepLink: 'signupbasic',
     load: () => import('./pages/signupbasic/signupbasic.page').then((m) => m.SignupBasicPage),
   },
+  {
+    name: 'SignupNetPage',
+    deepLink: 'signup.net',
+    load: () => import('./pages/signup-net/signup-net.page').then((m) => m.SignupNetPage),
+  },
+  {
+    name: 'SignupPage',
+    deepLink: 'signup',
+    load: () => import('./pages/signup/signup.page').then((m) => m.SignupPage),
+  },
+  {
+    name: 'SignupStepOnePage',
+    deepLink: 'signup-step-one',
+    load: () => import('./pages/signup-step-one/signup-step-one.page').then((m) => m.SignupStepOnePage),
+  },
 ];

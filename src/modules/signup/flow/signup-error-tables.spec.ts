@@ -101,6 +101,13 @@ describe('sign-up error tables', () => {
 
   it.each([
     ['basic', SIGNUP_BASIC_ERRORS, 'EMAIL_ALREADY_EXISTS', ['email'], ['email']],
+    [
+      'step one',
+      SIGNUP_STEP_ONE_ERRORS,
+      'EMAIL_ALREADY_EXISTS',
+      ['emailGroup.email'],
+      ['emailGroup.email', 'emailGroup'],
+    ],
     ['basic', SIGNUP_BASIC_ERRORS, 'LOGIN_WRONG_PASSWORD', ['password'], ['password']],
     [
       'full',

@@ -19,13 +19,13 @@ const TOKEN_INVALID: ErrorRow = {
 const GEO_FAIL: ErrorRow = { message: 'Sorry, You are unable to play from your location.' };
 const INVALID_BIRTHDATE: ErrorRow = { message: 'The birthdate entered is invalid' };
 
-/** The e-mail is one control on the short pages. */
-const EMAIL_TAKEN_SHORT: ErrorRow = {
+/** The e-mail is one control on the short pages (in its group on step one). */
+const emailTaken = (path: string): ErrorRow => ({
   message: FORM_HAS_ERRORS,
   key: 'EMAIL_ALREADY_EXISTS',
-  set: ['email'],
-  mark: ['email'],
-};
+  set: [path],
+  mark: [path],
+});
 
 /** The e-mail and its confirmation in a group: both controls and the group carry the key. */
 const EMAIL_TAKEN_GROUP: ErrorRow = {
@@ -43,7 +43,7 @@ const DISABLED_ACCOUNT: ErrorRow = {
 export const SIGNUP_BASIC_ERRORS: ErrorTable = {
   rows: {
     ...COMMON,
-    EMAIL_ALREADY_EXISTS: EMAIL_TAKEN_SHORT,
+    EMAIL_ALREADY_EXISTS: emailTaken('email'),
     TOKEN_INVALID,
     GEO_FAIL,
     LOGIN_WRONG_PASSWORD: {
@@ -77,7 +77,7 @@ export const SIGNUP_BASIC_ERRORS: ErrorTable = {
 };
 
 export const SIGNUP_STEP_ONE_ERRORS: ErrorTable = {
-  rows: { ...COMMON, EMAIL_ALREADY_EXISTS: EMAIL_TAKEN_SHORT, TOKEN_INVALID },
+  rows: { ...COMMON, EMAIL_ALREADY_EXISTS: emailTaken('emailGroup.email'), TOKEN_INVALID },
   default: OWN,
 };
 
