@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subject } from 'rxjs';
 
 import { AuthenticationProvider } from '../../../services/auth/authentication.provider';
-import { LoginGates } from '../../../services/auth/login-gates';
+import { LoginCompletion, type LoginOutcome } from '../../../services/auth/login-completion';
 import type { LoginRequest, LoginResponse } from '../../../services/auth/login-request';
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { EventBus } from '../../../services/core/event-bus';
@@ -12,7 +12,6 @@ import { Logger } from '../../../services/core/logger';
 import type { ServiceResponse } from '../../../services/core/service-response';
 import { BannerProvider } from '../../../services/lobby/banner.provider';
 import { NavigationHelper } from '../../../services/navigation/navigation-helper';
-import type { CustomerRecord } from '../../../services/session/customer';
 import { UserSessionProvider } from '../../../services/session/user-session.provider';
 import { fakeConfig } from '../../../testing/fake-session';
 import { AffiliationEventProvider, type AttributionData } from '../../../tracking/affiliation-event.provider';
@@ -28,10 +27,10 @@ interface Setup {
   signups: { value: unknown; reply: Reply<{ customerId?: number }> }[];
   logins: { request: LoginRequest; reply: Reply<LoginResponse> }[];
   tokens: Reply<{ token?: string }>[];
-  refreshes: Subject<CustomerRecord>[];
   session: { setSessionToken: ReturnType<typeof vi.fn>; updateAccount: ReturnType<typeof vi.fn> };
   navigation: { navigateTo: ReturnType<typeof vi.fn>; toLobby: ReturnType<typeof vi.fn> };
-  gates: { afterLogin: ReturnType<typeof vi.fn> };
+  completion: { complete: ReturnType<typeof vi.fn> };
+  outcome(): LoginOutcome;
   banners: { fetchAllBanners: ReturnType<typeof vi.fn> };
   published: string[];
   logged: string;
@@ -42,17 +41,12 @@ function setup(options: { deviceId?: string | false; attribution?: AttributionDa
   const signups: Setup['signups'] = [];
   const logins: Setup['logins'] = [];
   const tokens: Setup['tokens'] = [];
-  const refreshes: Setup['refreshes'] = [];
   const session = {
     setSessionToken: vi.fn(),
     updateAccount: vi.fn(() => Promise.resolve()),
-    refreshCustomer: () => {
-      refreshes.push(new Subject());
-      return refreshes[refreshes.length - 1];
-    },
   };
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()), toLobby: vi.fn() };
-  const gates = { afterLogin: vi.fn() };
+  const completion = { complete: vi.fn() };
   const banners = { fetchAllBanners: vi.fn() };
   const send = (value: unknown): Reply<{ customerId?: number }> => {
     const reply = new Subject<ServiceResponse<{ customerId?: number }>>();
@@ -79,7 +73,7 @@ function setup(options: { deviceId?: string | false; attribution?: AttributionDa
       },
       { provide: UserSessionProvider, useValue: session },
       { provide: NavigationHelper, useValue: navigation },
-      { provide: LoginGates, useValue: gates },
+      { provide: LoginCompletion, useValue: completion },
       { provide: BannerProvider, useValue: banners },
       { provide: UniqueIDProvider, useValue: { advertisingID: options.deviceId ?? false } },
       {
@@ -108,10 +102,10 @@ function setup(options: { deviceId?: string | false; attribution?: AttributionDa
     signups,
     logins,
     tokens,
-    refreshes,
     session,
     navigation,
-    gates,
+    completion,
+    outcome: () => completion.complete.mock.lastCall?.[2] as LoginOutcome,
     banners,
     published,
     get logged() {
@@ -174,14 +168,14 @@ describe('SignupFlowService', () => {
     expect(run.locked()).toBe(true);
 
     t.logins[0].reply.next({ result: 1, payload: LOGIN });
-    expect(t.session.setSessionToken).toHaveBeenCalledWith('new-token');
-    expect(t.published).toEqual([
-      'event:signupcomplete [{"customer_id":5001}]',
-      'event:login [{"customer_id":5001}]',
-    ]);
-    t.refreshes[0].next({ customerId: 5001 });
-    expect(t.published.slice(2)).toEqual(['toLobby', 'event:appInit:init [{"triggeredBy":"SIGNUP"}]']);
-    expect(run.locked()).toBe(false);
+    expect(t.completion.complete).toHaveBeenCalledWith(
+      'email',
+      LOGIN,
+      expect.objectContaining({ triggeredBy: 'SIGNUP' }),
+    );
+    expect(t.published).toEqual(['event:signupcomplete [{"customer_id":5001}]']);
+    expect(t.navigation.toLobby).not.toHaveBeenCalled();
+    expect(run.locked()).toBe(true);
     expect(t.session.updateAccount).not.toHaveBeenCalled();
     expect(t.banners.fetchAllBanners).not.toHaveBeenCalled();
   });
@@ -263,20 +257,34 @@ describe('SignupFlowService', () => {
     expect(run.locked()).toBe(false);
   });
 
-  it('walks the login gates when the login answer carries their flags', () => {
+  it('opens the login page with the note when the login completion cannot finish', () => {
     const t = setup();
-    toLogin(t);
-    const login = { ...LOGIN, hasNotUpdatedToc: true };
-    t.logins[0].reply.next({ result: 1, payload: login });
-    expect(t.gates.afterLogin).toHaveBeenCalledWith(login, expect.anything());
-    expect(t.refreshes).toHaveLength(0);
+    const run = toLogin(t);
+    t.logins[0].reply.next({ result: 1, payload: LOGIN });
+    t.outcome().onFailure();
+    expect(run.locked()).toBe(false);
+    expect(t.navigation.navigateTo).toHaveBeenCalledWith('LoginPage', expect.anything(), {
+      errorMessage: ACCOUNT_CREATED_PLEASE_LOG_IN,
+    });
+  });
+
+  it('returns to the lobby at the login answer where the page asks for it', () => {
+    const t = setup();
+    const strategy: SignupStrategy = {
+      ...(SIGNUP_BASIC as SignupStrategy),
+      lobbyAtOnce: true,
+      triggeredBy: undefined,
+    };
+    toLogin(t, signUp(t, strategy));
+    t.logins[0].reply.next({ result: 1, payload: LOGIN });
+    expect(t.published).toEqual(['toLobby', 'event:signupcomplete [{"customer_id":5001}]']);
+    expect(t.outcome().triggeredBy).toBeUndefined();
   });
 
   it('writes nothing of the form or the login to the log', () => {
     const t = setup();
     toLogin(t);
     t.logins[0].reply.next({ result: 1, payload: LOGIN });
-    t.refreshes[0].next({ customerId: 5001 });
     expect(t.logged).not.toContain('Secret+Pass1');
     expect(t.logged).not.toContain('new+player');
     expect(t.logged).not.toContain('login-token');

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AuthenticationProvider } from '../../../services/auth/authentication.provider';
+import { LoginCompletion } from '../../../services/auth/login-completion';
 import type { LoginRequest, LoginResponse } from '../../../services/auth/login-request';
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { EventBus } from '../../../services/core/event-bus';
@@ -13,7 +14,6 @@ import { NavigationHelper } from '../../../services/navigation/navigation-helper
 import { UserSessionProvider } from '../../../services/session/user-session.provider';
 import { AffiliationEventProvider, type AttributionData } from '../../../tracking/affiliation-event.provider';
 import { UniqueIDProvider } from '../../../tracking/unique-id.provider';
-import { SignupLogin } from './signup-login';
 import type { SignupStrategy } from './signup-strategy';
 
 /** Shown on the login page when the account exists but its first login did not go through. */
@@ -93,7 +93,7 @@ export class SignupFlowService {
   private readonly banners = inject(BannerProvider);
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly attribution = inject(AffiliationEventProvider);
-  private readonly login = inject(SignupLogin);
+  private readonly completion = inject(LoginCompletion);
   private readonly logger = inject(Logger);
 
   start<V>(strategy: SignupStrategy<V>, form: FormGroup, host: SignupHost = {}): SignupRun<V> {
@@ -184,31 +184,30 @@ export class SignupFlowService {
     return request;
   }
 
+  /**
+   * The accepted login ends in the one login completion (gates, customer, "event:login", the
+   * lobby and the post-login queue); around it the sign-up's own topics, attribution and banners.
+   */
   private completed<V>(
     strategy: SignupStrategy<V>,
     login: LoginResponse,
     customerId: number,
     events: RunEvents,
   ): void {
-    const customer = { customer_id: customerId };
-    this.login.complete(login, {
-      unit: strategy.unit,
-      started: () => {
-        if (strategy.affiliateId) this.updateAffiliateData(strategy, customerId);
-        if (strategy.lobbyAtOnce) this.navigation.toLobby();
-        for (const topic of strategy.topics) this.events.publish(topic, customer);
-        this.logger.log(strategy.unit, 'sign-up completion published for', customerId);
-        if (strategy.bannersAfterMs !== undefined)
-          setTimeout(() => this.banners.fetchAllBanners(), strategy.bannersAfterMs);
-      },
-      customerRead: () => {
+    this.completion.complete('email', login, {
+      triggeredBy: strategy.triggeredBy,
+      onFailure: () => {
         events.done();
-        if (!strategy.lobbyAtOnce) this.navigation.toLobby();
-        if (strategy.initPayload) this.events.publish('event:appInit:init', { ...strategy.initPayload });
-        else this.events.publish('event:appInit:init');
+        this.toLogin(strategy.unit);
       },
-      failed: () => events.done(),
     });
+    if (strategy.affiliateId) this.updateAffiliateData(strategy, customerId);
+    if (strategy.lobbyAtOnce) this.navigation.toLobby();
+    const customer = { customer_id: customerId };
+    for (const topic of strategy.topics) this.events.publish(topic, customer);
+    this.logger.log(strategy.unit, 'sign-up completion published for', customerId);
+    if (strategy.bannersAfterMs !== undefined)
+      setTimeout(() => this.banners.fetchAllBanners(), strategy.bannersAfterMs);
   }
 
   /** Writes the attribution record (and the affiliate id found in it) to the new account. */

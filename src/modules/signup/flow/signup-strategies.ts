@@ -24,9 +24,9 @@ export const SIGNUP_BASIC: SignupStrategy<SignupBasicRequest> = {
   send: (auth, value) => auth.callSignupBasic(value),
   credentials: (value) => ({ username: value.email ?? '', password: value.password ?? '' }),
   csrf: true,
-  topics: ['event:signupcomplete', 'event:login'],
+  topics: ['event:signupcomplete'],
   lobbyAtOnce: false,
-  initPayload: { triggeredBy: 'SIGNUP' },
+  triggeredBy: 'SIGNUP',
   errors: SIGNUP_BASIC_ERRORS,
 };
 
@@ -36,7 +36,7 @@ export const SIGNUP_STEP_ONE: SignupStrategy<SignupStep1Request> = {
   credentials: grouped,
   csrf: true,
   affiliateId: anyAffiliateId,
-  topics: ['event:signupstep1complete', 'event:login'],
+  topics: ['event:signupstep1complete'],
   lobbyAtOnce: false,
   errors: SIGNUP_STEP_ONE_ERRORS,
 };
@@ -47,7 +47,7 @@ export const SIGNUP_FULL: SignupStrategy<SignupRequest> = {
   credentials: grouped,
   csrf: false,
   affiliateId: extAffiliateIdOnly,
-  topics: ['event:signupcomplete', 'event:login'],
+  topics: ['event:signupcomplete'],
   lobbyAtOnce: false,
   bannersAfterMs: BANNERS_AFTER_LOGIN_MS,
   errors: SIGNUP_FULL_ERRORS,

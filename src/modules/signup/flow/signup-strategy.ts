@@ -23,12 +23,15 @@ export interface SignupStrategy<V = unknown> {
   csrf: boolean;
   /** The affiliate id of an attribution record; absent: no attribution update after the login. */
   affiliateId?: (record: AttributionData) => unknown;
-  /** Published in order with {customer_id} right after the login answer. */
+  /**
+   * Published in order with {customer_id} right after the login answer; "event:login" follows
+   * from the login completion once the account has been read.
+   */
   topics: readonly string[];
-  /** Return to the lobby at the login answer instead of when the account refresh answers. */
+  /** Return to the lobby at the login answer instead of once the account has been read. */
   lobbyAtOnce: boolean;
-  /** The payload of "event:appInit:init"; absent sends none. */
-  initPayload?: Readonly<Record<string, unknown>>;
+  /** What the post-login queue is told started it. */
+  triggeredBy?: string;
   /** Fetch the lobby banners this long after the login answer. */
   bannersAfterMs?: number;
   errors: ErrorTable;
