@@ -1,6 +1,9 @@
 import type { ErrorRow, ErrorTable } from '../../../services/forms/error-table';
-
-const FORM_HAS_ERRORS = 'Form has errors, please see below';
+import {
+  DEFAULT_LOGIN_MESSAGE,
+  FORM_HAS_ERRORS,
+  loginMessage,
+} from '../../authentication/pages/login/login-messages';
 
 /** Own message: the one the error handler already chose for the code. */
 const OWN: ErrorRow = {};
@@ -35,9 +38,22 @@ const EMAIL_TAKEN_GROUP: ErrorRow = {
   mark: ['emailGroup'],
 };
 
-const DISABLED_ACCOUNT: ErrorRow = {
-  message: 'Your account was disabled upon too many failed logins, please contact support.',
-};
+/** The login's codes the basic page knows, worded as the login page words them. */
+const LOGIN_ROWS: Record<string, ErrorRow> = Object.fromEntries(
+  [
+    'FAILED_TOO_MANY_ATTEMPTS',
+    'LOGIN_MAX_LOGINS_REACHED',
+    'TIME_LIMIT_EXCEEDED',
+    'NOT_AUTHORIZED_CLIENT_APP',
+    'CUSTOMER_EXCLUDED_BY_AUTHORITY',
+    'CUSTOMER_WRONG_STATUS',
+    'CUSTOMER_SELF_EXCLUDED',
+    'CUSTOMER_SELF_EXCLUDED_COOL_OFF',
+    'CUSTOMER_SUSPENDED',
+    'USERNAME_ALREADY_EXISTS',
+    'NICKNAME_ALREADY_EXISTS',
+  ].map((code) => [code, { message: loginMessage(code).message }]),
+);
 
 /** The basic page also knows the login's codes. */
 export const SIGNUP_BASIC_ERRORS: ErrorTable = {
@@ -52,28 +68,9 @@ export const SIGNUP_BASIC_ERRORS: ErrorTable = {
       set: ['password'],
       mark: ['password'],
     },
-    FAILED_TOO_MANY_ATTEMPTS: DISABLED_ACCOUNT,
-    LOGIN_MAX_LOGINS_REACHED: DISABLED_ACCOUNT,
-    TIME_LIMIT_EXCEEDED: { message: 'Time limit exceeded.' },
-    NOT_AUTHORIZED_CLIENT_APP: { message: 'You are logging from an unauthorized client app version.' },
-    CUSTOMER_EXCLUDED_BY_AUTHORITY: {
-      message:
-        'Your account has been excluded from this site. Please contact support for further information.',
-    },
-    CUSTOMER_WRONG_STATUS: { message: "Your account is not in 'Active' status. Please contact support." },
-    CUSTOMER_SELF_EXCLUDED: {
-      message:
-        'Your account has been permanently excluded from this site. Please contact support for further information.',
-    },
-    CUSTOMER_SELF_EXCLUDED_COOL_OFF: { message: 'You have suspended yourself from play.' },
-    CUSTOMER_SUSPENDED: {
-      message:
-        'Your account has been temporarily suspended. If this is not resolved in 24 hours please contact support.',
-    },
-    USERNAME_ALREADY_EXISTS: { message: 'Username already exists.' },
-    NICKNAME_ALREADY_EXISTS: { message: 'Nickname already exists.' },
+    ...LOGIN_ROWS,
   },
-  default: { message: 'An error has occurred logging you in. Please try again.' },
+  default: { message: DEFAULT_LOGIN_MESSAGE },
 };
 
 export const SIGNUP_STEP_ONE_ERRORS: ErrorTable = {

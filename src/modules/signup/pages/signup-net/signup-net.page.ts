@@ -2,20 +2,15 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild }
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
-import {
-  AdaptiveSelectComponent,
-  type SelectChoice,
-} from '../../../../components/forms/adaptive-select.component';
+import type { SelectChoice } from '../../../../components/forms/adaptive-select.component';
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { Logger } from '../../../../services/core/logger';
 import { asFailure } from '../../../../services/core/service-failure';
-import { showsFieldMessage } from '../../../../services/forms/field-message';
 import {
   AffiliationEventProvider,
   type AttributionData,
@@ -24,6 +19,7 @@ import { SignupFlowService } from '../../flow/signup-flow.service';
 import { SIGNUP_NET } from '../../flow/signup-strategies';
 import { LegalAgeComponent } from '../../forms/legal-age.component';
 import { LoginDetailsComponent } from '../../forms/login-details.component';
+import { SecurityQuestionComponent } from '../../forms/security-question.component';
 import { certOver18, emailGroup, passwordGroup, required } from '../../forms/signup-checks';
 import { securityQuestions } from '../../forms/security-questions';
 
@@ -36,13 +32,12 @@ const SOURCE = 'signup.net';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonButton,
     CustomNavbarComponent,
     ErrorComponent,
-    AdaptiveSelectComponent,
     LoginDetailsComponent,
     LegalAgeComponent,
+    SecurityQuestionComponent,
   ],
   templateUrl: './signup-net.page.html',
   styleUrl: '../signup-pages.scss',
@@ -71,7 +66,6 @@ export class SignupNetPage implements OnInit {
     failed: () => void this.content()?.scrollToTop(0),
   });
   readonly securityQuestions = signal<readonly SelectChoice[]>([]);
-  readonly shows = showsFieldMessage;
 
   /** Found by the attribution pre-fill: a record with an affiliate, and that affiliate. */
   private attributionRecord: AttributionData | undefined;

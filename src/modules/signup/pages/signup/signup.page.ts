@@ -25,6 +25,7 @@ import { SIGNUP_FULL } from '../../flow/signup-strategies';
 import { latestBirthDate } from '../../forms/birth-date-limit';
 import { LegalAgeComponent } from '../../forms/legal-age.component';
 import { LoginDetailsComponent } from '../../forms/login-details.component';
+import { SecurityQuestionComponent } from '../../forms/security-question.component';
 import { countryChoices, stateChoices } from '../../forms/reference-lists';
 import { securityQuestions } from '../../forms/security-questions';
 import { certOver18, emailGroup, passwordGroup, required } from '../../forms/signup-checks';
@@ -56,6 +57,7 @@ const text = (...checks: ValidatorFn[]): FormControl<string> =>
     AdaptiveSelectComponent,
     LoginDetailsComponent,
     LegalAgeComponent,
+    SecurityQuestionComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrl: '../signup-pages.scss',
