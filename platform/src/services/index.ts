@@ -11,6 +11,7 @@ import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as reference from './reference.js';
+import * as rewards from './rewards.js';
 import * as signup from './signup.js';
 import * as signupOffers from './signup-offers.js';
 
@@ -27,6 +28,7 @@ const FAMILIES = [
   lobby,
   games,
   notifications,
+  rewards,
   signup,
   signupOffers,
 ];

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { AdaptiveSelectComponent, type SelectChoice } from './adaptive-select.component';
 
 const MONTHS: SelectChoice<number>[] = [

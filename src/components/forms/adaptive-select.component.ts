@@ -11,7 +11,7 @@ import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 
 /** One entry of a select: the value the form gets (numbers stay numbers) and the text shown. */
 export interface SelectChoice<T = unknown> {

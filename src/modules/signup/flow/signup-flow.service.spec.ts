@@ -8,7 +8,7 @@ import type { LoginRequest, LoginResponse } from '../../../services/auth/login-r
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { EventBus } from '../../../services/core/event-bus';
 import { GlobalErrorHandler } from '../../../services/core/global-error-handler';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import type { ServiceResponse } from '../../../services/core/service-response';
 import { BannerProvider } from '../../../services/lobby/banner.provider';
 import { NavigationHelper } from '../../../services/navigation/navigation-helper';
@@ -89,7 +89,7 @@ function setup(options: { deviceId?: string | false; attribution?: AttributionDa
     'event:login',
     'event:appInit:init',
     'event:signupstep1complete',
-  ])
+  ] as const)
     events.subscribe(topic, (...args: unknown[]) => void published.push(`${topic} ${JSON.stringify(args)}`));
   const lines: string[] = [];
   const logger = TestBed.inject(Logger);

@@ -5,7 +5,7 @@ import { LoginCompletion } from '../../../services/auth/login-completion';
 import type { LoginRequest, LoginResponse } from '../../../services/auth/login-request';
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { EventBus } from '../../../services/core/event-bus';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import { asFailure } from '../../../services/core/service-failure';
 import type { ShownError } from '../../../services/core/shown-error';
 import { applyErrorRow } from '../../../services/forms/error-table';

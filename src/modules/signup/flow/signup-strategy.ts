@@ -27,7 +27,7 @@ export interface SignupStrategy<V = unknown> {
    * Published in order with {customer_id} right after the login answer; "event:login" follows
    * from the login completion once the account has been read.
    */
-  topics: readonly string[];
+  topics: readonly ('event:signupcomplete' | 'event:signupstep1complete')[];
   /** Return to the lobby at the login answer instead of once the account has been read. */
   lobbyAtOnce: boolean;
   /** What the post-login queue is told started it. */

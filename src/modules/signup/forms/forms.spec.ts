@@ -5,7 +5,7 @@ import { securityQuestions } from './security-questions';
 
 const A = { description: 'A', tagline: 'popular', signupcode: 'A1' };
 const B = { description: 'B', tagline: 'the Default one', signupcode: 'B2' };
-const C = { description: 'C', tagline: null, signupcode: 'C3' };
+const C = { description: 'C', signupcode: 'C3' };
 const D = { description: 'D', tagline: 'DEFAULT too' };
 
 describe('chooseOffer', () => {

@@ -1,4 +1,4 @@
-import type { SignupOffer } from '../../../services/rewards/signup-offers.provider';
+import type { SignupOffer } from '../../../services/rewards/rewards.provider';
 
 export interface OfferChoice {
   /** the marked offer's position; -1 for no offers */

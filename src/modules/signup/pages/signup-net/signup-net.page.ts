@@ -9,7 +9,7 @@ import type { SelectChoice } from '../../../../components/forms/adaptive-select.
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { asFailure } from '../../../../services/core/service-failure';
 import {
   AffiliationEventProvider,

@@ -9,7 +9,7 @@ import { ConfigProvider } from '../../../../services/config/config.provider';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
-import { SignupOffersProvider, type SignupOffer } from '../../../../services/rewards/signup-offers.provider';
+import { RewardsProvider, type SignupOffer } from '../../../../services/rewards/rewards.provider';
 import { fakeConfig } from '../../../../testing/fake-session';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { PROMO_INVALID, SignupStepOnePage } from './signup-step-one.page';
@@ -48,7 +48,7 @@ function setup(inputs: Record<string, unknown> = {}): Setup {
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig({}) },
       { provide: SignupFlowService, useValue: { start: () => run } },
-      { provide: SignupOffersProvider, useValue: { callGetSignupOffers: () => offers } },
+      { provide: RewardsProvider, useValue: { callGetSignupOffers: () => offers } },
       {
         provide: AuthenticationProvider,
         useValue: {

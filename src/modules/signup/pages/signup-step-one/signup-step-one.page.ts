@@ -21,10 +21,10 @@ import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { showsFieldMessage } from '../../../../services/forms/field-message';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
-import { SignupOffersProvider, type SignupOffer } from '../../../../services/rewards/signup-offers.provider';
+import { RewardsProvider, type SignupOffer } from '../../../../services/rewards/rewards.provider';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { SIGNUP_STEP_ONE } from '../../flow/signup-strategies';
 import { LegalAgeComponent } from '../../forms/legal-age.component';
@@ -57,7 +57,7 @@ const INPUT = 'input';
 })
 export class SignupStepOnePage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
-  private readonly offers = inject(SignupOffersProvider);
+  private readonly offers = inject(RewardsProvider);
   private readonly navigation = inject(NavigationHelper);
   private readonly links = inject(AppLinksProvider);
   private readonly logger = inject(Logger);

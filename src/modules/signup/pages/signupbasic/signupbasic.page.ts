@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { showsFieldMessage } from '../../../../services/forms/field-message';
 import { FormValidators } from '../../../../services/forms/form-validators';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
