@@ -51,6 +51,8 @@ export interface EventTopics {
   'event:pageview': [page?: string];
   'event:saveActiveTab': [tab: string];
   'event:signupcomplete': [customer: unknown];
+  /** The first of the two sign-up steps created the account: {customer_id}. */
+  'event:signupstep1complete': [customer: unknown];
   'event:tabs:load': [tab: unknown];
   'event:update:banners': [];
   'event:webview:load': [link: unknown];
