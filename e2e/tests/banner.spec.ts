@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStorage, test } from '../fixtures';
-
-const AVA = 'ava.lindqvist@example.com';
+import { expect, test } from '../fixtures';
+import { storeSession } from '../stored-session';
 
 const casino = (page: Page) => page.getByRole('tabpanel', { name: 'Casino' });
 const bannerPicture = (page: Page) => casino(page).getByRole('img', { name: 'Gallery Banner' });
@@ -34,11 +33,7 @@ test('signed in, the casino lobby shows the chip offer, which opens the chip sho
   page,
   control,
 }) => {
-  const session = await control.session(AVA);
-  await seedStorage(page, {
-    'userSession.sessionToken': JSON.stringify(session.sessionToken),
-    'userSession.customer': JSON.stringify(session.customer),
-  });
+  await storeSession(page, control);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Casino' }).click();
   const offer = casino(page).getByRole('button', { name: 'Gallery Banner' });

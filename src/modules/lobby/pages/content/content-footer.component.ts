@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -45,6 +46,7 @@ export class ContentFooterComponent implements OnInit {
   private readonly logger = inject(Logger);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly footerContent = signal('');
 
@@ -59,7 +61,8 @@ export class ContentFooterComponent implements OnInit {
           const answer = readContentReply(reply);
           if (answer.kind !== 'found') return;
           this.footerContent.set(answer.html);
-          setTimeout(() => this.webview.setWordpressEventListeners('footer', this.host.nativeElement), 0);
+          this.changeDetector.detectChanges();
+          this.webview.setWordpressEventListeners('footer', this.host.nativeElement);
         },
         error: () => this.logger.warn(SOURCE, 'the content footer could not be loaded', path),
       });

@@ -1,4 +1,13 @@
-import { DestroyRef, Directive, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -21,7 +30,7 @@ const SOURCE = 'content-page';
 
 /**
  * A tab root that shows one content-site page at a time: the "Loading..." overlay while it comes,
- * the page's HTML through Angular's sanitizer with its links wired, or the not-available state.
+ * the page's HTML through Angular's sanitizer with its links wired as soon as it is drawn, or the not-available state.
  * Only the answer to the newest request is shown.
  */
 @Directive()
@@ -35,6 +44,7 @@ export abstract class ContentPage extends TabRootPage {
   protected readonly platform = inject(PlatformTest);
   private readonly session = inject(UserSessionProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly overlay = new ContentOverlay(inject(LoadingController), (error) =>
     this.logger.warn(SOURCE, 'loading overlay', error),
   );
@@ -44,6 +54,8 @@ export abstract class ContentPage extends TabRootPage {
   readonly isMobileWeb = this.platform.is('mobile') || this.platform.is('mobileweb');
   private readonly signedIn = signal(false);
   readonly contentClass = computed(() => lobbyContentClass(this.isMobileWeb, this.signedIn()));
+  /** The footer sits inside the content column, or below it. */
+  abstract readonly footerInColumn: boolean;
 
   private readonly content = viewChild(IonContent);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
@@ -63,10 +75,10 @@ export abstract class ContentPage extends TabRootPage {
   renderContent(html: string, page: string): void {
     this.showPageIsNotAccessible.set(false);
     this.pageContent.set(html);
-    setTimeout(() => {
-      const area = this.contentArea()?.nativeElement;
-      if (area) this.webview.setWordpressEventListeners(page, area);
-    }, 0);
+    // wired in the same turn as it is drawn, so that no click reaches an unwired link
+    this.changeDetector.detectChanges();
+    const area = this.contentArea()?.nativeElement;
+    if (area) this.webview.setWordpressEventListeners(page, area);
     this.content()
       ?.scrollToTop(0)
       .catch((error: unknown) => this.logger.warn(SOURCE, 'could not scroll to the top', error));

@@ -18,11 +18,12 @@ export const HOME_RELOAD_TOPIC = 'event:home:reload';
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ContentFooterComponent],
-  templateUrl: './home.page.html',
+  templateUrl: '../content/content-page.html',
   styleUrl: '../content/content-page.scss',
 })
 export class HomePage extends ContentPage {
   private readonly config = inject(ConfigProvider);
+  readonly footerInColumn = true;
 
   readonly product_vertical_code = input<string>();
   readonly display_name = input<string>();

@@ -20,11 +20,12 @@ export const NOT_FOUND_PAGE = '/assets/static/404.html';
   selector: 'page-webview',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ContentFooterComponent],
-  templateUrl: './webview-lobby.page.html',
+  templateUrl: '../content/content-page.html',
   styleUrl: '../content/content-page.scss',
 })
 export class WebviewLobbyPage extends ContentPage {
   private readonly config = inject(ConfigProvider);
+  readonly footerInColumn = false;
   private readonly address = inject(AddressBar);
 
   /** The path of the last page asked for. */
