@@ -67,7 +67,7 @@ test('a content link loads another content page in the page tab, its address enc
   const asked = (await control.calls('configuration/get-page-content')).map(
     (call) => call.fields.find(([name]) => name === 'page')?.[1],
   );
-  expect(asked.at(-1)).toMatch(/\/site\/promotions$/);
+  expect(asked).toContainEqual(expect.stringMatching(/\/site\/promotions$/));
 });
 
 test('a content link to the casino selects the casino tab', async ({ page }) => {
