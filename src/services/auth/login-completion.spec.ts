@@ -54,7 +54,12 @@ function setup() {
     ],
   });
   const events = TestBed.inject(EventBus);
-  for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init', 'event:signupcomplete']) {
+  for (const topic of [
+    'event:login',
+    'event:update:banners',
+    'event:appInit:init',
+    'event:signupcomplete',
+  ] as const) {
     events.subscribe(topic, (payload?: unknown) =>
       steps.push(payload === undefined ? topic : `${topic} ${JSON.stringify(payload)}`),
     );

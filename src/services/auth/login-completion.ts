@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceStorage } from '../../native/device-storage';
 import { STORAGE_KEYS, type StorageKey } from '../../native/storage-keys';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import type { CustomerRecord } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ConfigProvider } from '../config/config.provider';
 import type { ProductVertical } from '../config/config-types';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { SessionStore } from '../session/session-store';
 import { AnswerOrder } from './answer-order';
