@@ -24,7 +24,7 @@ function start(address: string) {
   const navigateTo = vi.spyOn(TestBed.inject(NavigationHelper), 'navigateTo').mockResolvedValue();
   const published: unknown[][] = [];
   const bus = TestBed.inject(EventBus);
-  for (const topic of ['event:tabs:load', 'event:webview:load', 'event:lobby:hide'])
+  for (const topic of ['event:tabs:load', 'event:webview:load', 'event:lobby:hide'] as const)
     bus.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
   const fixture = TestBed.createComponent(RedirectComponent);
   fixture.detectChanges();

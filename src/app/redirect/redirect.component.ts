@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../services/navigation/page-registry';
 import { AddressBar } from '../../services/utils/address-bar';
@@ -94,9 +94,14 @@ export class RedirectComponent implements OnInit {
       case 'affiliate':
         this.affiliation.captureAffiliateParams();
         return;
-      case 'publish':
-        if (step.payload === undefined) this.bus.publish(step.topic);
-        else this.bus.publish(step.topic, step.payload);
+      case 'lobby-hide':
+        this.bus.publish('event:lobby:hide');
+        return;
+      case 'tab':
+        this.bus.publish('event:tabs:load', step.tab);
+        return;
+      case 'content':
+        this.bus.publish('event:webview:load', step.path);
         return;
       case 'error':
         this.logger.error(SOURCE, step.message);

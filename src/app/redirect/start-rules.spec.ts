@@ -15,7 +15,10 @@ function plan(address: Partial<StartAddress>, joinPage = ''): StartPlan {
 }
 
 const open = (page: string, options: object, params?: object) => ({ kind: 'open', page, options, params });
-const publish = (topic: string, payload?: unknown) => ({ kind: 'publish', topic, payload });
+const publish = (topic: string, payload?: string) => {
+  if (topic === 'event:lobby:hide') return { kind: 'lobby-hide' };
+  return topic === 'event:tabs:load' ? { kind: 'tab', tab: payload } : { kind: 'content', path: payload };
+};
 const RESET_QUERY: UrlParams = {
   page: 'resetpasswordpage',
   token: 'a+b/c=',

@@ -28,7 +28,9 @@ export interface StartSettings {
 export type StartStep =
   | { kind: 'affiliate' }
   | { kind: 'open'; page: string; options: NavigationOptions; params?: Record<string, string> }
-  | { kind: 'publish'; topic: string; payload?: unknown }
+  | { kind: 'lobby-hide' }
+  | { kind: 'tab'; tab: string }
+  | { kind: 'content'; path: string }
   | { kind: 'error'; message: string };
 
 /** What to do at once, and what 500 ms later. */
@@ -77,7 +79,7 @@ function hashSteps(address: StartAddress, settings: StartSettings): StartStep[] 
   const value = firstText(address.query['page']);
   if (value === '') return [];
   const steps: StartStep[] = [];
-  if (address.hash === '#show-page') steps.push({ kind: 'publish', topic: 'event:lobby:hide' });
+  if (address.hash === '#show-page') steps.push({ kind: 'lobby-hide' });
   const page = getPageName(value);
   if (!page) return [...steps, { kind: 'error', message: 'No page match for ' + value }];
   const params: Record<string, string> = {};
@@ -103,7 +105,7 @@ function pathSteps(path: string, settings: StartSettings): StartStep[] {
   if (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
   const names = settings.verticalNames.map((name) => name.toLowerCase());
   if (names.includes(trimmed) || trimmed === 'home') {
-    return [{ kind: 'publish', topic: 'event:tabs:load', payload: trimmed.toUpperCase() }];
+    return [{ kind: 'tab', tab: trimmed.toUpperCase() }];
   }
   const page = settings.pageByPath(trimmed);
   if (page) return [{ kind: 'open', page, options: { forceModal: true } }];
@@ -111,7 +113,7 @@ function pathSteps(path: string, settings: StartSettings): StartStep[] {
   if (content === undefined || content === '' || NOT_A_CONTENT_PATH.test(content)) {
     return [{ kind: 'error', message: 'Not a content page: ' + trimmed }];
   }
-  return [{ kind: 'publish', topic: 'event:webview:load', payload: content }];
+  return [{ kind: 'content', path: content }];
 }
 
 /** The start-up address's actions: the hash's at once, the path's 500 ms later. */

@@ -106,7 +106,7 @@ describe('GalleryBanner', () => {
     await fixture.whenStable();
     const bus = TestBed.inject(EventBus);
     bus.publish('event:authentication:logout');
-    bus.publish('event:login');
+    bus.publish('event:login', null);
     expect(banners.getBanners.mock.calls.slice(1)).toEqual([[LOGGED_OUT_KEY], ['casino-lobby']]);
   });
 });

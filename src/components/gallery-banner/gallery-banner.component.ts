@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 
 import { ConfigProvider } from '../../services/config/config.provider';
-import { EventBus, type EventHandler } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { EventBus } from '../../services/core/event-bus';
+import { Logger } from '../../native/logger';
 import { BannerProvider, LOGGED_OUT_KEY } from '../../services/lobby/banner.provider';
 import type { BannerCampaign } from '../../services/lobby/lobby-types';
 import { IonNavStack } from '../../services/navigation/nav-stack';
@@ -48,16 +48,11 @@ export class GalleryBanner {
 
   constructor() {
     const bus = inject(EventBus);
-    const handlers: [string, EventHandler][] = [
-      ['event:login', () => this.onGetGalleryBanners()],
-      ['event:authentication:logout', () => this.onGetGalleryBanners(true)],
-      ['event:update:banners', () => this.onGetGalleryBanners()],
-      ['event:balanceState', () => this.onGetGalleryBanners()],
-    ];
-    for (const [topic, handler] of handlers) bus.subscribe(topic, handler);
-    inject(DestroyRef).onDestroy(() => {
-      for (const [topic, handler] of handlers) bus.unsubscribe(topic, handler);
-    });
+    const owner = inject(DestroyRef);
+    bus.on('event:login', () => this.onGetGalleryBanners(), owner);
+    bus.on('event:authentication:logout', () => this.onGetGalleryBanners(true), owner);
+    bus.on('event:update:banners', () => this.onGetGalleryBanners(), owner);
+    bus.on('event:balanceState', () => this.onGetGalleryBanners(), owner);
     const host = inject<ElementRef<HTMLElement>>(ElementRef);
     afterNextRender(() => {
       const nav = host.nativeElement.closest('ion-nav');

@@ -32,7 +32,7 @@ function setup() {
   const navigateTo = vi.spyOn(TestBed.inject(NavigationHelper), 'navigateTo').mockResolvedValue();
   const bus = TestBed.inject(EventBus);
   const published: [string, unknown][] = [];
-  for (const topic of ['event:tabs:load', 'event:webview:load'])
+  for (const topic of ['event:tabs:load', 'event:webview:load'] as const)
     bus.subscribe(topic, (payload) => published.push([topic, payload]));
   const root = document.createElement('div');
   root.innerHTML = CONTENT;

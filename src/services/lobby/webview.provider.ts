@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppLinksProvider } from '../app-links/app-links.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { UserSessionProvider } from '../session/user-session.provider';
 

@@ -13,7 +13,7 @@ import { take } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { readContentReply } from './content-answer';
 

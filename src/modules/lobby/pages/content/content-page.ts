@@ -15,8 +15,8 @@ import { take } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
@@ -43,7 +43,7 @@ export abstract class ContentPage extends TabRootPage {
   protected readonly logger = inject(Logger);
   protected readonly platform = inject(PlatformTest);
   private readonly session = inject(UserSessionProvider);
-  private readonly destroyRef = inject(DestroyRef);
+  protected readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly overlay = new ContentOverlay(inject(LoadingController), (error) =>
     this.logger.warn(SOURCE, 'loading overlay', error),

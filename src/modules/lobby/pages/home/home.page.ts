@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import type { EventHandler } from '../../../../services/core/event-bus';
 import { ContentFooterComponent } from '../content/content-footer.component';
 import { ContentPage } from '../content/content-page';
 
 const SOURCE = 'home-page';
-export const HOME_RELOAD_TOPIC = 'event:home:reload';
+export const HOME_RELOAD_TOPIC = 'event:home:reload' as const;
 
 /**
  * The content site's home page, as the root of the product tabs that name it. It loads the page
@@ -30,7 +29,8 @@ export class HomePage extends ContentPage {
   readonly lobby_name = input<string>();
   readonly lobby_namePage = input<unknown>();
 
-  private readonly onReload: EventHandler = () => this.load();
+  /** Ends the listening to "event:home:reload" while the page is not shown. */
+  private stopListening: (() => void) | undefined;
 
   async getPageContent(): Promise<void> {
     await this.config.isLoaded();
@@ -51,11 +51,13 @@ export class HomePage extends ContentPage {
 
   protected entered(): void {
     this.load();
-    this.bus.subscribe(HOME_RELOAD_TOPIC, this.onReload);
+    this.stopListening?.();
+    this.stopListening = this.bus.on(HOME_RELOAD_TOPIC, () => this.load(), this.destroyRef);
   }
 
   protected override leaving(): void {
-    this.bus.unsubscribe(HOME_RELOAD_TOPIC, this.onReload);
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.reset();
   }
 

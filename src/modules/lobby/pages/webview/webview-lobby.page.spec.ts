@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import type { ServiceResponse } from '../../../../services/core/service-response';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { PlatformTest } from '../../../../native/platform-test';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';

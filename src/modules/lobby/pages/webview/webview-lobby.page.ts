@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import type { EventHandler } from '../../../../services/core/event-bus';
 import { AddressBar } from '../../../../services/utils/address-bar';
 import { ContentFooterComponent } from '../content/content-footer.component';
 import type { ContentAnswer } from '../content/content-answer';
 import { ContentPage } from '../content/content-page';
 
-export const WEBVIEW_LOADPAGE_TOPIC = 'event:webview:loadpage';
+export const WEBVIEW_LOADPAGE_TOPIC = 'event:webview:loadpage' as const;
 export const NOT_FOUND_PAGE = '/assets/static/404.html';
 
 /**
@@ -33,7 +32,8 @@ export class WebviewLobbyPage extends ContentPage {
   /** The path whose answer is awaited, if any. */
   private awaited: string | undefined;
 
-  private readonly onLoadPage: EventHandler = (path) => this.loadPage(String(path));
+  /** Ends the listening to "event:webview:loadpage" while the page is not shown. */
+  private stopListening: (() => void) | undefined;
 
   loadPage(path: string): void {
     // the start-up path reaches a page created late both ways: stored and published
@@ -56,13 +56,15 @@ export class WebviewLobbyPage extends ContentPage {
   }
 
   protected entered(): void {
-    this.bus.subscribe(WEBVIEW_LOADPAGE_TOPIC, this.onLoadPage);
+    this.stopListening?.();
+    this.stopListening = this.bus.on(WEBVIEW_LOADPAGE_TOPIC, (path) => this.loadPage(path), this.destroyRef);
     const stored = this.main.getWebviewUrl();
     if (this.webview_url === undefined && stored) this.loadPage(stored);
   }
 
   protected override leaving(): void {
-    this.bus.unsubscribe(WEBVIEW_LOADPAGE_TOPIC, this.onLoadPage);
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.awaited = undefined;
     this.reset();
   }
