@@ -20,6 +20,7 @@ import { UserSessionProvider } from '../../services/session/user-session.provide
 import { AppInitComponent } from '../app-init/app-init.component';
 import { InactivityComponent } from '../inactivity/inactivity.component';
 import { RootHeaderComponent } from '../header/root-header.component';
+import { RedirectComponent } from '../redirect/redirect.component';
 import { ActiveTabPage } from '../tabs/active-tab-page';
 import { RootTabsComponent } from '../tabs/root-tabs.component';
 import { TabHost } from '../tabs/tab-host';
@@ -47,6 +48,7 @@ import { UpdateCheck } from './update-check';
     RootTabsComponent,
     NotificationPopoverComponent,
     AppInitComponent,
+    RedirectComponent,
     InactivityComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],

@@ -121,17 +121,21 @@ describe('LoginCompletion', () => {
   });
 
   it.each([
-    [undefined, {}],
-    ['', {}],
-    ['DEP50', { depositCode: 'DEP50' }],
-  ])('without gates completes at once; deposit code %j starts the queue with %j', (depositCode, payload) => {
-    const { completion, steps, opened, onFailure, account } = setup();
-    completion.complete('email', reply(), { depositCode, onFailure });
-    expect(opened).toHaveLength(0);
-    expect(steps).not.toContain('event:login {"customer_id":1001}');
-    account(AVA);
-    expect(steps.at(-1)).toBe(`event:appInit:init ${JSON.stringify(payload)}`);
-  });
+    [undefined, undefined, {}],
+    ['', undefined, {}],
+    ['DEP50', undefined, { depositCode: 'DEP50' }],
+    [undefined, 'SIGNUP', { triggeredBy: 'SIGNUP' }],
+  ])(
+    'without gates completes at once; deposit code %j and trigger %j start the queue with %j',
+    (depositCode, triggeredBy, payload) => {
+      const { completion, steps, opened, onFailure, account } = setup();
+      completion.complete('email', reply(), { depositCode, triggeredBy, onFailure });
+      expect(opened).toHaveLength(0);
+      expect(steps).not.toContain('event:login {"customer_id":1001}');
+      account(AVA);
+      expect(steps.at(-1)).toBe(`event:appInit:init ${JSON.stringify(payload)}`);
+    },
+  );
 
   it('a remembered login walks the same gates, publishes the same login topics, and starts the queue without a payload', () => {
     const { completion, steps, opened, storage, onFailure, account, lastGate } = setup();

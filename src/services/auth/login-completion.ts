@@ -39,6 +39,8 @@ export type LoginKind = 'email' | 'card' | 'touch';
 export interface LoginOutcome {
   /** A deposit campaign code handed on to the post-login queue. */
   depositCode?: string;
+  /** What started the post-login queue ("SIGNUP" for the login that follows a sign-up). */
+  triggeredBy?: string;
   /**
    * The login cannot be completed: the answer carried no session token, or the account of the
    * new session could not be read (the session has been cleared). The caller shows the message;
@@ -152,10 +154,10 @@ export class LoginCompletion {
       this.navigation.toHomePage();
       if (kind === 'touch') this.events.publish('event:appInit:init');
       else
-        this.events.publish(
-          'event:appInit:init',
-          outcome.depositCode ? { depositCode: outcome.depositCode } : {},
-        );
+        this.events.publish('event:appInit:init', {
+          ...(outcome.triggeredBy ? { triggeredBy: outcome.triggeredBy } : {}),
+          ...(outcome.depositCode ? { depositCode: outcome.depositCode } : {}),
+        });
       outcome.onCompleted?.();
     });
   }
