@@ -10,6 +10,7 @@ import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as password from './password.js';
 import * as reference from './reference.js';
 import * as rewards from './rewards.js';
 import * as signup from './signup.js';
@@ -31,6 +32,7 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  password,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
