@@ -39,13 +39,22 @@ describe('password services', () => {
     ['a token decoded twice', 'rt-A+9/x='],
     ['no token', ''],
   ])('refuses %s', async (_case, token) => {
-    const reset = await postForm(api('authentication/reset-password'), form({ token, newpassword: 'Fresh+Start9' }));
+    const reset = await postForm(
+      api('authentication/reset-password'),
+      form({ token, newpassword: 'Fresh+Start9' }),
+    );
     expect(reset.body.code).toBe('INVALID_TOKEN');
   });
 
   it.each([
     ['a wrong current password', 'Wrong+Pass1', 'New+Pass9word', AVA_ANSWER, 'CURRENT_PASS_FAIL'],
-    ['the current password again', FIXTURE_PASSWORDS[AVA], FIXTURE_PASSWORDS[AVA], AVA_ANSWER, 'CURRENT_PASS_NO_MATCH'],
+    [
+      'the current password again',
+      FIXTURE_PASSWORDS[AVA],
+      FIXTURE_PASSWORDS[AVA],
+      AVA_ANSWER,
+      'CURRENT_PASS_NO_MATCH',
+    ],
     ['a wrong answer', FIXTURE_PASSWORDS[AVA], 'New+Pass9word', 'Rex', 'SECURE_NO_MATCH'],
   ])('refuses a change with %s', async (_case, current, password, q1, code) => {
     const { sessionToken, customerId } = await seedSession(platform, AVA);
