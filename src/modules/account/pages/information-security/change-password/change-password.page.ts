@@ -26,12 +26,8 @@ import { SuccessMessageProvider } from '../../../../../services/core/success-mes
 import { applyErrorRow } from '../../../../../services/forms/error-table';
 import { showsFieldMessage } from '../../../../../services/forms/field-message';
 import { UserSessionProvider } from '../../../../../services/session/user-session.provider';
-import {
-  groupMessageShows,
-  newPasswordValidators,
-  passwordFieldMessage,
-  passwordMatchValidator,
-} from '../password-fields';
+import { NewPasswordFieldsComponent, type GroupMessage } from '../new-password-fields.component';
+import { newPasswordValidators, passwordMatchValidator } from '../password-fields';
 import { CHANGE_PASSWORD_ERRORS } from './change-password-errors';
 
 const SOURCE = 'ChangePasswordPage';
@@ -57,6 +53,7 @@ const required: ValidatorFn = (control) => Validators.required(control);
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
+    NewPasswordFieldsComponent,
   ],
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
@@ -78,6 +75,9 @@ export class ChangePasswordPage {
     securityGroup: this.forms.group({ securityAnswer: ['', required] }),
   });
   readonly controls = this.passwordForm.controls;
+  readonly noMatchCurrent: readonly GroupMessage[] = [
+    { key: 'CURRENT_PASS_NO_MATCH', text: 'Your new password can not match your current password.' },
+  ];
 
   /** The security question of the last customer the session carried (kept when the session ends). */
   readonly securityQuestion = signal('');
@@ -140,24 +140,6 @@ export class ChangePasswordPage {
     if (showsFieldMessage(control, 'CURRENT_PASS_FAIL'))
       return 'You have incorrectly entered your current password.';
     return null;
-  }
-
-  newPasswordMessage(): string | null {
-    return passwordFieldMessage(
-      this.controls.passwordGroup.controls.newPassword,
-      'Please enter a new password.',
-    );
-  }
-
-  confirmMessages(): string[] {
-    const group = this.controls.passwordGroup;
-    const messages: string[] = [];
-    const field = passwordFieldMessage(group.controls.confirmPassword, 'Please confirm your new password.');
-    if (field) messages.push(field);
-    if (groupMessageShows(group, 'mismatch')) messages.push('The passwords do not match.');
-    if (groupMessageShows(group, 'CURRENT_PASS_NO_MATCH'))
-      messages.push('Your new password can not match your current password.');
-    return messages;
   }
 
   answerMessage(): string | null {

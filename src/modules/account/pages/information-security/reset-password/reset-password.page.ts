@@ -11,9 +11,6 @@ import {
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
@@ -24,13 +21,8 @@ import { asFailure } from '../../../../../services/core/service-failure';
 import { copyError, type ShownError } from '../../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { UtilsProvider } from '../../../../../services/utils/utils.provider';
-import {
-  PASSWORD_HINT_EXAMPLE,
-  groupMessageShows,
-  newPasswordValidators,
-  passwordFieldMessage,
-  passwordMatchValidator,
-} from '../password-fields';
+import { NewPasswordFieldsComponent } from '../new-password-fields.component';
+import { PASSWORD_HINT_EXAMPLE, newPasswordValidators, passwordMatchValidator } from '../password-fields';
 
 const SOURCE = 'ResetPasswordPage';
 export const INVALID_TOKEN_TEXT = 'The token provided is invalid';
@@ -48,12 +40,10 @@ export const RESET_DONE = 'Your password has been reset.';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
     ErrorComponent,
     SuccessMessageComponent,
+    NewPasswordFieldsComponent,
   ],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
@@ -158,18 +148,6 @@ export class ResetPasswordPage implements OnInit {
         this.scrollToTop();
       },
     });
-  }
-
-  newPasswordMessage(): string | null {
-    return passwordFieldMessage(this.group.controls.newPassword, 'Please enter a new password.');
-  }
-
-  confirmMessage(): string | null {
-    return passwordFieldMessage(this.group.controls.confirmPassword, 'Please confirm your new password.');
-  }
-
-  mismatchShows(): boolean {
-    return groupMessageShows(this.group, 'mismatch');
   }
 
   private scrollToTop(): void {
