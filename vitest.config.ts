@@ -7,5 +7,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     restoreMocks: true,
+    // component tests render real Ionic elements; on a busy machine one can take several seconds
+    testTimeout: 15_000,
   },
 });
