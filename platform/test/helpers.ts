@@ -61,10 +61,13 @@ export async function postForm(url: string, body: string): Promise<{ status: num
   return { status: response.status, body: (await response.json()) as Envelope };
 }
 
+/** What the control API demands of every request. */
+export const CONTROL_HEADERS = { 'Content-Type': 'application/json', 'X-Platform-Control': '1' } as const;
+
 export async function control<T>(platform: RunningPlatform, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${platform.url}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: CONTROL_HEADERS,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);

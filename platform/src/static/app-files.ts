@@ -3,7 +3,7 @@ import { basename } from 'node:path';
 import type { Hono } from 'hono';
 
 import type { PlatformContext } from '../context.js';
-import { isJsonObject } from '../json.js';
+import { isJsonObject, type JsonObject } from '../json.js';
 import { fillTemplate } from '../templating.js';
 import { findFile } from './safe-path.js';
 import { notFound, sendFile } from './send-file.js';
@@ -15,12 +15,18 @@ const NOT_BUILT = `<!doctype html>
 <p>Run <code>npm run build</code> in the repository, then reload this page.</p></body></html>
 `;
 
-function environmentFile(ctx: PlatformContext, pathname: string): Response | undefined {
-  const name = /^\/assets\/(environment(?:\.[a-z]+)?\.config)$/.exec(pathname)?.[1];
-  const environments = ctx.fixtures.get('environments');
-  const entry = name === undefined ? undefined : environments[name];
+/** An environment file as served, pointing at the stand-in; undefined for a name it does not know. */
+export function environmentBody(ctx: PlatformContext, name: string): JsonObject | undefined {
+  const entry = ctx.fixtures.get('environments')[name];
   if (!isJsonObject(entry)) return undefined;
   const body = fillTemplate(entry, { url: ctx.origins.url, gameUrl: ctx.origins.gameUrl });
+  return isJsonObject(body) ? body : undefined;
+}
+
+function environmentFile(ctx: PlatformContext, pathname: string): Response | undefined {
+  const name = /^\/assets\/(environment(?:\.[a-z]+)?\.config)$/.exec(pathname)?.[1];
+  const body = name === undefined ? undefined : environmentBody(ctx, name);
+  if (body === undefined) return undefined;
   return new Response(JSON.stringify(body), {
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' },
   });

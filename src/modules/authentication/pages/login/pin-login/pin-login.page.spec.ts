@@ -138,6 +138,10 @@ describe('PinLoginPage', () => {
     ['INVALID_PIN_NUMBER', 'PIN does not match.'],
     ['UNKNOWN_EXCEPTION', 'An error has occurred logging you in. Please try again.'],
     ['HTTP_ERROR', 'An error has occurred logging you in. Please try again.'],
+    [
+      'FAILED_TOO_MANY_ATTEMPTS',
+      'Your account was disabled upon too many failed logins, please contact support.',
+    ],
   ])('a failure %s shows "%s" and leaves the player on the page', (code, message) => {
     const t = setup();
     t.type('2468');

@@ -15,6 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CustomNavbarComponent } from '../../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { loginMessage } from '../login-messages';
 import { leaveGate, prepareGateExit } from '../../../../appInitQueue/pages/deposit-threshold/gate-answer';
 import { AppLinksProvider } from '../../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../../services/auth/authentication.provider';
@@ -36,6 +37,16 @@ export const PIN_SENT_MESSAGE =
   'We have sent your Personal Identification Number (PIN) to your email address.';
 export const PIN_NOT_SENT_MESSAGE =
   'There was an issue trying to send your Personal Identification Number (PIN) to your email address. Please contact customer support.';
+
+/** The server stops taking PINs for the session after too many wrong ones; say so, as the login does. */
+function pinFailureMessage(errorCode: string | null | undefined): string {
+  const code = (errorCode ?? '').toUpperCase();
+  if (code === 'INVALID_PIN_NUMBER') return WRONG_PIN_MESSAGE;
+  if (code === TOO_MANY_ATTEMPTS) return loginMessage(code).message;
+  return PIN_FAILED_MESSAGE;
+}
+
+const TOO_MANY_ATTEMPTS = 'FAILED_TOO_MANY_ATTEMPTS';
 
 const required: ValidatorFn = (control) => Validators.required(control);
 
@@ -104,9 +115,7 @@ export class PinLoginPage implements OnInit {
     this.auth.callPin({ customerId: this.customerId(), pinNumber }).subscribe({
       next: () => this.callBackFn()?.(),
       error: () => {
-        const code = (this.errors.getErrorCode() ?? '').toUpperCase();
-        const message = code === 'INVALID_PIN_NUMBER' ? WRONG_PIN_MESSAGE : PIN_FAILED_MESSAGE;
-        this.errors.setErrorMessage(message);
+        this.errors.setErrorMessage(pinFailureMessage(this.errors.getErrorCode()));
         this.error.set(copyError(this.errors));
       },
     });
