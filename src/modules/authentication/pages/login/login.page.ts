@@ -168,7 +168,7 @@ export class LoginPage implements OnInit {
       error: () => {
         this.buttonDisabled.set(false);
         this.onLoginFailed(true);
-        this.logger.log(SOURCE, 'POST ERROR', value.username);
+        this.logger.log(SOURCE, 'POST ERROR');
       },
     });
   }
@@ -194,7 +194,7 @@ export class LoginPage implements OnInit {
         this.logger.log(SOURCE, 'card login error');
         this.buttonCardLoginDisabled.set(false);
         this.onLoginFailed(false);
-        this.logger.log(SOURCE, 'POST ERROR', player_id);
+        this.logger.log(SOURCE, 'POST ERROR');
       },
     });
   }
