@@ -9,6 +9,7 @@ import { envelopeResponse } from './api/reply.js';
 import { BadControlInput } from './control/inputs.js';
 import { mountControl } from './control/routes.js';
 import { apiBodyLimit } from './middleware/body-limit.js';
+import { compression } from './middleware/compression.js';
 import { securityHeaders } from './middleware/security-headers.js';
 import { mountPush } from './push/subscribe.js';
 import { buildServices } from './services/index.js';
@@ -36,6 +37,7 @@ export function buildMainApp(ctx: PlatformContext): Hono {
     return new Response('Internal error\n', { status: 500 });
   });
 
+  app.use('*', compression());
   app.use('*', securityHeaders(ctx));
   app.use('/api/*', apiBodyLimit);
   mountControl(app, ctx);

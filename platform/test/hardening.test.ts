@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { request } from 'node:http';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -10,44 +9,7 @@ import { silentLogger } from '../src/logger.js';
 import { FIXTURES_DIR } from '../src/paths.js';
 import type { RunningPlatform } from '../src/server.js';
 import { RequestLog } from '../src/store/request-log.js';
-import { CONTROL_HEADERS, control, makeAppDir, postForm, seedSession, start } from './helpers.js';
-
-interface RawAnswer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-/** A request with headers fetch would not send as given (Host, a chunked body). */
-function raw(
-  url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string | string[] },
-): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    const req = request(
-      url,
-      { method: options.method ?? 'GET', headers: options.headers, agent: false },
-      (res) => {
-        answered = true;
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    // a server that refuses a body early may close before the rest of it is written
-    req.on('error', (error) => (answered ? undefined : reject(error)));
-    const parts = [options.body ?? []].flat();
-    const writeNext = (): void => {
-      const part = parts.shift();
-      if (part === undefined) req.end();
-      else if (req.write(part)) setImmediate(writeNext);
-      else req.once('drain', writeNext);
-    };
-    writeNext();
-  });
-}
+import { CONTROL_HEADERS, control, makeAppDir, postForm, raw, seedSession, start } from './helpers.js';
 
 const hash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 

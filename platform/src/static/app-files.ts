@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import type { PlatformContext } from '../context.js';
 import { isJsonObject, type JsonObject } from '../json.js';
 import { fillTemplate } from '../templating.js';
+import { appFileCaching } from '../middleware/cache-lifetimes.js';
 import { findFile } from './safe-path.js';
 import { notFound, sendFile } from './send-file.js';
 import { queryFields } from './trees.js';
@@ -50,7 +51,10 @@ export function mountAppFiles(app: Hono, ctx: PlatformContext): void {
 
     const file = await findFile(appDir, url.pathname);
     if (file !== undefined)
-      return sendFile(file, basename(file) === 'index.html' ? { 'Cache-Control': 'no-cache' } : {});
+      return sendFile(
+        file,
+        basename(file) === 'index.html' ? { 'Cache-Control': 'no-cache' } : appFileCaching(url.pathname),
+      );
     if (isAsset) return notFound();
 
     const index = await findFile(appDir, '/index.html');
