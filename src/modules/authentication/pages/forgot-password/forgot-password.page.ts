@@ -65,10 +65,15 @@ export class ForgotPasswordPage {
   readonly isComplete = signal(false);
   readonly error = signal<ShownError | null>(null);
 
+  /** A request is on its way: further presses send nothing. */
+  readonly sending = signal(false);
+
   callForgotPassword(): void {
-    if (this.emailForm.invalid) return;
+    if (this.emailForm.invalid || this.sending()) return;
     this.error.set(null);
+    this.sending.set(true);
     const complete = (): void => {
+      this.sending.set(false);
       this.showForm.set(false);
       this.isComplete.set(true);
     };
@@ -77,6 +82,7 @@ export class ForgotPasswordPage {
       .subscribe({
         next: complete,
         error: () => {
+          this.sending.set(false);
           // only an answer of the server earns the neutral text; a lost request may be sent again
           if (this.errors.getErrorCode() === TRANSPORT_FAILURE) this.error.set(copyError(this.errors));
           else complete();

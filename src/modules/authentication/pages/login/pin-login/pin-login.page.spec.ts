@@ -155,6 +155,33 @@ describe('PinLoginPage', () => {
     expect(t.loginDisabled()).toBe(false);
   });
 
+  it('sends one PIN check while one is on its way, from LOGIN and Enter alike, and another after the answer', () => {
+    const t = setup();
+    t.type('1111');
+    const form = t.element.querySelector('form')!;
+    t.page.doPINLogin();
+    form.dispatchEvent(new Event('submit'));
+    t.page.doPINLogin();
+    t.render();
+    expect(t.pins).toHaveLength(1);
+    expect(t.loginDisabled()).toBe(true);
+    t.fail(t.pins[0].reply, 'INVALID_PIN_NUMBER');
+    expect(t.loginDisabled()).toBe(false);
+    form.dispatchEvent(new Event('submit'));
+    expect(t.pins).toHaveLength(2);
+  });
+
+  it('sends one re-send while one is on its way', () => {
+    const t = setup();
+    const resend = link(t.element, 'Re-send PIN');
+    click(resend);
+    click(resend);
+    expect(t.resends).toHaveLength(1);
+    t.resends[0].reply.next({ result: 1 });
+    click(resend);
+    expect(t.resends).toHaveLength(2);
+  });
+
   it('"Re-send PIN" clears the error, asks for the login customer and shows the success text', () => {
     const t = setup();
     t.type('1111');

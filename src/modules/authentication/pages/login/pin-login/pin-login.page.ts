@@ -109,12 +109,21 @@ export class PinLoginPage implements OnInit {
     this.feautureCustomerSupportURL = this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL');
   }
 
+  /** A PIN check or a re-send is on its way: further presses of its control send nothing. */
+  readonly checking = signal(false);
+  readonly resending = signal(false);
+
   doPINLogin(): void {
-    if (this.pinLoginForm.invalid) return;
+    if (this.pinLoginForm.invalid || this.checking()) return;
     const { pinNumber } = this.pinLoginForm.getRawValue();
+    this.checking.set(true);
     this.auth.callPin({ customerId: this.customerId(), pinNumber }).subscribe({
-      next: () => this.callBackFn()?.(),
+      next: () => {
+        this.checking.set(false);
+        this.callBackFn()?.();
+      },
       error: () => {
+        this.checking.set(false);
         this.errors.setErrorMessage(pinFailureMessage(this.errors.getErrorCode()));
         this.error.set(copyError(this.errors));
       },
@@ -123,15 +132,19 @@ export class PinLoginPage implements OnInit {
 
   resendPin(event: Event): void {
     event.preventDefault();
+    if (this.resending()) return;
     this.successMessages.clearMessage();
     this.success.set(false);
     this.error.set(null);
+    this.resending.set(true);
     this.responsibleGaming.callResendPin(this.customerId()).subscribe({
       next: () => {
+        this.resending.set(false);
         this.successMessages.setMessage(PIN_SENT_MESSAGE);
         this.success.set(true);
       },
       error: () => {
+        this.resending.set(false);
         this.errors.setErrorMessage(PIN_NOT_SENT_MESSAGE);
         this.error.set(copyError(this.errors));
       },
