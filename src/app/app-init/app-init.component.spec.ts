@@ -35,6 +35,8 @@ class PendingCall<T> {
   }
 }
 
+let startHash = '';
+
 function setup() {
   const { session, provider: sessionProvider } = fakePlayerSession();
   const balances = new ReplaySubject<Balance | null>(1);
@@ -58,7 +60,7 @@ function setup() {
   let waitingGame: object | null = null;
   const main = { getWaitingGameData: () => waitingGame };
   const gameHub = { launchCasinoGame: vi.fn() };
-  const utils = { removeUrlParams: vi.fn() };
+  const utils = { removeUrlParams: vi.fn(), startHash: vi.fn(() => startHash) };
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
   const popover = { present: vi.fn(() => Promise.resolve()), remove: vi.fn() };
   const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
@@ -143,6 +145,7 @@ describe('AppInitComponent', () => {
     TestBed.resetTestingModule();
     vi.useRealTimers();
     window.history.replaceState(null, '', '/');
+    startHash = '';
   });
 
   it.each([
@@ -161,7 +164,8 @@ describe('AppInitComponent', () => {
     ['a login with "#launchDS"', 'Daily Wheel', { triggeredBy: 'LOGIN' }, '#launchDS', true],
     ['a sign-up', 'Post Sign up Message 1', { triggeredBy: 'SIGNUP' }, '', false],
   ])('%s with a spin waiting starts with "%s"', (_case, firstStep, payload, hash, addressCleared) => {
-    window.history.replaceState(null, '', '/' + hash);
+    // the start address's hash, which is the parent window's when the app is framed by its site
+    startHash = hash;
     const t = setup();
     t.signIn();
     t.run(payload, WAITING_SPIN);

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { first, forkJoin, last, take, type Subscription } from 'rxjs';
@@ -74,7 +73,6 @@ export class AppInitComponent {
   private readonly popovers = inject(PopoverRegistry);
   private readonly popoverController = inject(PopoverController);
   private readonly logger = inject(Logger);
-  private readonly document = inject(DOCUMENT);
 
   _Que: AppInitRule[] = [];
   /** 1 once a run has started in this session; back to 0 at logout. */
@@ -138,7 +136,7 @@ export class AppInitComponent {
 
   setTheRulesAndStart(): void {
     const rules = this.rules();
-    const launchDS = this.document.defaultView?.location.hash === LAUNCH_DS_HASH;
+    const launchDS = this.utils.startHash() === LAUNCH_DS_HASH;
     if (launchDS) this.utils.removeUrlParams();
     this._Que = [];
     if (rules.customerCoolOff()) this.addCoolOffAction();
