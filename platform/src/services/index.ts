@@ -11,6 +11,7 @@ import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as reference from './reference.js';
+import * as rewards from './rewards.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
@@ -25,6 +26,7 @@ const FAMILIES = [
   lobby,
   games,
   notifications,
+  rewards,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

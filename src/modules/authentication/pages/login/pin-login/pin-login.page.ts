@@ -22,8 +22,8 @@ import { AuthenticationProvider } from '../../../../../services/auth/authenticat
 import { LogoutReason } from '../../../../../services/auth/logout-codes';
 import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
 import { ConfigProvider } from '../../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../../services/core/global-error-handler';
-import { Logger } from '../../../../../services/core/logger';
+import { asFailure } from '../../../../../services/core/service-failure';
+import { Logger } from '../../../../../native/logger';
 import { copyError, type ShownError } from '../../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
@@ -75,7 +75,6 @@ export class PinLoginPage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
   private readonly responsibleGaming = inject(ResponsibleGamingProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly navigation = inject(NavigationHelper);
   private readonly links = inject(AppLinksProvider);
   private readonly logger = inject(Logger);
@@ -122,10 +121,10 @@ export class PinLoginPage implements OnInit {
         this.checking.set(false);
         this.callBackFn()?.();
       },
-      error: () => {
+      error: (error: unknown) => {
         this.checking.set(false);
-        this.errors.setErrorMessage(pinFailureMessage(this.errors.getErrorCode()));
-        this.error.set(copyError(this.errors));
+        const failure = asFailure(error);
+        this.error.set(copyError(failure, pinFailureMessage(failure.code)));
       },
     });
   }
@@ -143,10 +142,9 @@ export class PinLoginPage implements OnInit {
         this.successMessages.setMessage(PIN_SENT_MESSAGE);
         this.success.set(true);
       },
-      error: () => {
+      error: (error: unknown) => {
         this.resending.set(false);
-        this.errors.setErrorMessage(PIN_NOT_SENT_MESSAGE);
-        this.error.set(copyError(this.errors));
+        this.error.set(copyError(asFailure(error), PIN_NOT_SENT_MESSAGE));
       },
     });
   }
