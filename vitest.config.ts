@@ -7,7 +7,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     restoreMocks: true,
-    // component tests render real Ionic elements; on a busy machine one can take several seconds
+    // the app logs freely; its console output is shown only for a test that fails
+    silent: 'passed-only',
+    // the machine is shared with other test runs: a slow moment is not a failure
     testTimeout: 15_000,
   },
 });

@@ -28,7 +28,12 @@ export class UtilsProvider {
 
   /** A parameter of the start address's hash (whole names; values not decoded), or null. */
   getHashParam(name: string): string | null {
-    return hashParam(startAddress(this.window, (at) => at.hash).replace(/^#/, ''), name);
+    return hashParam(this.startHash().replace(/^#/, ''), name);
+  }
+
+  /** The start address's hash, "#" included (the parent window's when framed by its own site). */
+  startHash(): string {
+    return startAddress(this.window, (at) => at.hash);
   }
 
   /** The parameters of a query; by default the start address's query. */
