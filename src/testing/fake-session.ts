@@ -21,6 +21,10 @@ export class FakeSession {
     return !!this.sessionToken;
   }
 
+  getSessionToken(): string | null {
+    return this.sessionToken;
+  }
+
   getCustomer(): Observable<Customer | null> {
     return this.customer.asObservable();
   }

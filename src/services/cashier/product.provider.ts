@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { ConfigProvider } from '../config/config.provider';
+import type { Params } from '../core/param-encoding';
+import type { ServiceResponse } from '../core/service-response';
+import { WebserviceProvider } from '../core/webservice.provider';
+import type { Customer } from '../session/customer';
+import { UserSessionProvider } from '../session/user-session.provider';
+import type { CardPurchaseRequest, CustomerCampaign, ReceiptPurchaseRequest } from './customer-campaign';
+
+/**
+ * The "product/" web services: the customer's chip offers, a card purchase, and an app-store
+ * receipt handed to the server to be credited. The customer is followed from the session and
+ * forgotten when it ends, so nothing is sent under a previous player's id.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly session = inject(UserSessionProvider);
+  private readonly config = inject(ConfigProvider);
+
+  private customer: Customer | null = null;
+
+  constructor() {
+    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
+  }
+
+  /** True while a customer is held. */
+  hasCustomer(): boolean {
+    return this.customer !== null;
+  }
+
+  /** The offers, emitted once on success; nothing at all on a failure. */
+  getCustomerCampaigns(): Observable<CustomerCampaign[]> {
+    const offers = new Subject<CustomerCampaign[]>();
+    this.ws.get<CustomerCampaign[]>('product/get-customer-campaigns', this.pair()).subscribe({
+      next: (reply) => offers.next(Array.isArray(reply.payload) ? reply.payload : []),
+      error: () => undefined,
+    });
+    return offers.asObservable();
+  }
+
+  purchase(fields: CardPurchaseRequest): Observable<ServiceResponse> {
+    return this.ws.post('product/purchase', this.complete({ ...fields }));
+  }
+
+  purchaseWithReceipt(fields: ReceiptPurchaseRequest): Observable<ServiceResponse> {
+    return this.ws.post('product/purchase-with-receipt', this.complete({ ...fields }));
+  }
+
+  private pair(): Params {
+    return { customer_id: this.customer?.customerId, session_token: this.session.getSessionToken() };
+  }
+
+  private complete(fields: Params): Params {
+    return { ...fields, ...this.pair(), clientapp: this.config.getClientApp() };
+  }
+}
