@@ -10,6 +10,7 @@ import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as product from './product.js';
 import * as reference from './reference.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
@@ -20,6 +21,7 @@ const FAMILIES = [
   account,
   customer,
   cashier,
+  product,
   loyalty,
   external,
   lobby,
