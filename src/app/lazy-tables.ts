@@ -1,6 +1,7 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
@@ -10,6 +11,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...AUTHENTICATION_PAGES,
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,
+  ...CASHIER_PAGES,
 ];
 
 /** Every popover that opens by name. */

@@ -102,12 +102,13 @@ describe('GameHubController window messages', () => {
     expect(hub.getInstance(first)?.highlighted).toBe(false);
   });
 
-  it('"registerActivity" restarts the idle time-out; "show_buy_chips" does nothing here', () => {
-    const { topics, published, second } = twoGames();
+  it('"registerActivity" restarts the idle time-out; "show_buy_chips" opens the chip shop above the game', () => {
+    const { topics, published, second, nav } = twoGames();
     postFromGame({ name: 'registerActivity', windowID: String(second) });
     expect(topics('event:inactivity:reset')).toEqual([[]]);
     published.length = 0;
     postFromGame({ name: 'show_buy_chips', windowID: String(second) });
     expect(published).toEqual([]);
+    expect(nav.navigateTo).toHaveBeenCalledWith('BuyChipsPage', { forceModal: true, multipleModals: true });
   });
 });

@@ -17,7 +17,14 @@ import { deviceTypeOf, type DeviceType } from './device-type';
 import { GameHub, type InstanceKey } from './game-hub';
 import type { GameWindow } from './game-instance';
 import type { GameInstanceModel } from './game-instance-model';
-import { CLIENT_LOGOUT, CLOSE_GAME, TABLE_REQUESTS, isGameMessage, keyOf } from './game-messages';
+import {
+  CLIENT_LOGOUT,
+  CLOSE_GAME,
+  SHOW_BUY_CHIPS,
+  TABLE_REQUESTS,
+  isGameMessage,
+  keyOf,
+} from './game-messages';
 import { GameOrigins } from './game-origins';
 import { ACTIVE_PAGE_LOBBY, GAMES_TAB_LOBBY, WAITING_GAME } from './hub-neighbours';
 import { launchInGameTab } from './in-game-tab.strategy';
@@ -193,6 +200,11 @@ export class GameHubController implements StrategyHost {
       this.bus.publish('event:inactivity:reset');
     } else if (message.name === CLOSE_GAME) {
       this.closeGame(key, message.closeCode);
+    } else if (message.name === SHOW_BUY_CHIPS) {
+      // above the game, which keeps running
+      navigationHelper()
+        .navigateTo('BuyChipsPage', { forceModal: true, multipleModals: true })
+        .catch((error: unknown) => this.logger.error(SOURCE, 'the chip shop could not be opened', error));
     } else if (
       TABLE_REQUESTS.has(message.name) &&
       String(message.windowID) !== this.hub.getFocusedInstance()
