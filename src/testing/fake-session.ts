@@ -29,8 +29,15 @@ export class FakeSession {
     return this.customer.asObservable();
   }
 
+  private current: Customer | null = null;
+
+  getCurrentCustomer(): Customer | null {
+    return this.current;
+  }
+
   emit(record: CustomerRecord | null): void {
-    this.customer.next(record ? new Customer(record) : null);
+    this.current = record ? new Customer(record) : null;
+    this.customer.next(this.current);
   }
 
   readonly clear = vi.fn((): void => {

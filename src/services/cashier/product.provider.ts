@@ -5,14 +5,13 @@ import { ConfigProvider } from '../config/config.provider';
 import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import type { CardPurchaseRequest, CustomerCampaign, ReceiptPurchaseRequest } from './customer-campaign';
 
 /**
  * The "product/" web services: the customer's chip offers, a card purchase, and an app-store
- * receipt handed to the server to be credited. The customer is followed from the session and
- * forgotten when it ends, so nothing is sent under a previous player's id.
+ * receipt handed to the server to be credited. The customer and token are read from the session
+ * at each call, so nothing is sent under a previous player's id once the session has ended.
  */
 @Injectable({ providedIn: 'root' })
 export class ProductProvider {
@@ -20,15 +19,9 @@ export class ProductProvider {
   private readonly session = inject(UserSessionProvider);
   private readonly config = inject(ConfigProvider);
 
-  private customer: Customer | null = null;
-
-  constructor() {
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
-  }
-
-  /** True while a customer is held. */
+  /** True while the session holds a customer. */
   hasCustomer(): boolean {
-    return this.customer !== null;
+    return this.session.getCurrentCustomer() !== null;
   }
 
   /** The offers, emitted once on success; nothing at all on a failure. */
@@ -50,7 +43,10 @@ export class ProductProvider {
   }
 
   private pair(): Params {
-    return { customer_id: this.customer?.customerId, session_token: this.session.getSessionToken() };
+    return {
+      customer_id: this.session.getCurrentCustomer()?.customerId,
+      session_token: this.session.getSessionToken(),
+    };
   }
 
   private complete(fields: Params): Params {
