@@ -13,7 +13,7 @@ import { ACTIVE_PAGE_LOBBY } from '../services/game-hub/hub-neighbours';
 import { PAGE_ENTRIES } from '../services/navigation/page-registry';
 import { POPOVER_ENTRIES } from '../services/navigation/popover-registry';
 import { APP_PAGES, APP_POPOVERS } from './lazy-tables';
-import { ActiveTabPage } from './root-page/active-tab-page';
+import { ActiveTabPage } from './tabs/active-tab-page';
 import { waitForConfiguration } from './config-initializer';
 
 export const appConfig: ApplicationConfig = {

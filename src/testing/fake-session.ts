@@ -1,43 +1,55 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { EnvironmentConfig, ServerConfig } from '../services/config/config-types';
 import { ConfigProvider } from '../services/config/config.provider';
 import { Customer, type CustomerRecord } from '../services/session/customer';
+import { SessionStore } from '../services/session/session-store';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { fakeLoadingController } from './fake-loading';
 
 export const TEST_WS = 'http://ws.test/api';
 
-/** A session whose customer stream the test drives; `clear` ends it as the real one does. */
+/**
+ * A session whose customer stream the test drives; `clear` ends it as the real one does. It
+ * writes to a real `SessionStore`, which `sessionTestProviders` hands to the services.
+ */
 export class FakeSession {
-  sessionToken: string | null = 'token-1';
-  private readonly customer = new ReplaySubject<Customer | null>(1);
+  readonly store = new SessionStore();
   stored: { token: string | null; customer: CustomerRecord | null } = { token: null, customer: null };
+
+  constructor() {
+    this.store.setSessionToken('token-1');
+  }
+
+  get sessionToken(): string | null | undefined {
+    return this.store.sessionToken();
+  }
+
+  set sessionToken(token: string | null | undefined) {
+    this.store.setSessionToken(token);
+  }
 
   isAuthenticated(): boolean {
     return !!this.sessionToken;
   }
 
-  getSessionToken(): string | null {
-    return this.sessionToken;
+  getSessionToken(): string | null | undefined {
+    return this.store.sessionToken();
+  }
+
+  getCurrentCustomer(): Customer | null {
+    return this.store.customer();
   }
 
   getCustomer(): Observable<Customer | null> {
-    return this.customer.asObservable();
-  }
-
-  private current: Customer | null = null;
-
-  getCurrentCustomer(): Customer | null {
-    return this.current;
+    return this.store.customerChanges();
   }
 
   emit(record: CustomerRecord | null): void {
-    this.current = record ? new Customer(record) : null;
-    this.customer.next(this.current);
+    this.store.setCustomer(record ? new Customer(record) : null);
   }
 
   readonly clear = vi.fn((): void => {
@@ -85,5 +97,6 @@ export function sessionTestProviders(
     fakeLoadingController().provider,
     { provide: ConfigProvider, useValue: config },
     { provide: UserSessionProvider, useValue: session },
+    { provide: SessionStore, useValue: session.store },
   ];
 }

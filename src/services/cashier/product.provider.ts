@@ -5,7 +5,7 @@ import { ConfigProvider } from '../config/config.provider';
 import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import type { CardPurchaseRequest, CustomerCampaign, ReceiptPurchaseRequest } from './customer-campaign';
 
 /**
@@ -16,12 +16,12 @@ import type { CardPurchaseRequest, CustomerCampaign, ReceiptPurchaseRequest } fr
 @Injectable({ providedIn: 'root' })
 export class ProductProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
 
   /** True while the session holds a customer. */
   hasCustomer(): boolean {
-    return this.session.getCurrentCustomer() !== null;
+    return this.store.customer() !== null;
   }
 
   /** The offers, emitted once on success; nothing at all on a failure. */
@@ -43,10 +43,7 @@ export class ProductProvider {
   }
 
   private pair(): Params {
-    return {
-      customer_id: this.session.getCurrentCustomer()?.customerId,
-      session_token: this.session.getSessionToken(),
-    };
+    return this.store.pair();
   }
 
   private complete(fields: Params): Params {

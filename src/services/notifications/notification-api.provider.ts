@@ -7,6 +7,7 @@ import { GlobalErrorHandler } from '../core/global-error-handler';
 import { Logger } from '../core/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { navigationHelper } from '../navigation/navigation-helper';
+import { sessionPair } from '../session/session-pair';
 import { UserSessionProvider } from '../session/user-session.provider';
 import type { PushNotification } from './push-notification';
 
@@ -172,10 +173,7 @@ export class NotificationApiProvider {
     }
     const reply = await new Promise<unknown>((resolve, reject) => {
       this.ws
-        .get('authentication/check-session', {
-          customer_id: customer.customerId,
-          session_token: this.session.getSessionToken(),
-        })
+        .get('authentication/check-session', sessionPair(customer.customerId, this.session.getSessionToken()))
         .pipe(take(1))
         .subscribe({ next: resolve, error: reject });
     });

@@ -25,8 +25,8 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
-import { LoginGates, type LoginOutcome } from '../../../../services/auth/login-gates';
-import type { LoginRequest, LoginResponse } from '../../../../services/auth/login-request';
+import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/login-completion';
+import type { LoginRequest } from '../../../../services/auth/login-request';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
 import { Logger } from '../../../../services/core/logger';
@@ -45,8 +45,8 @@ const TAP_RESET_MS = 5_000;
 const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
- * Log in with e-mail and password (or a players-club card), then hand the reply to the gate
- * walk. Secrets never reach the log: a failure logs the user name or player id only.
+ * Log in with e-mail and password (or a players-club card), then hand the reply to the login
+ * completion. Secrets never reach the log: a failure logs the user name or player id only.
  */
 @Component({
   selector: 'page-login',
@@ -66,7 +66,7 @@ const required: ValidatorFn = (control) => Validators.required(control);
 })
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
-  private readonly gates = inject(LoginGates);
+  private readonly completion = inject(LoginCompletion);
   private readonly config = inject(ConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly navigation = inject(NavigationHelper);
@@ -162,8 +162,7 @@ export class LoginPage implements OnInit {
     this.auth.callLogin(request).subscribe({
       next: (reply) => {
         this.buttonDisabled.set(false);
-        if (reply.payload?.sessionToken) this.gates.afterLogin(reply.payload, this.outcome());
-        else this.onCompletionFailed();
+        this.completion.complete('email', reply.payload, this.outcome());
       },
       error: () => {
         this.buttonDisabled.set(false);
@@ -186,9 +185,7 @@ export class LoginPage implements OnInit {
       next: (reply) => {
         this.logger.log(SOURCE, 'call connect with Card Success ', reply.result);
         this.buttonCardLoginDisabled.set(false);
-        const response: LoginResponse | undefined = reply.payload;
-        if (response?.sessionToken) this.gates.afterCardLogin(response, this.outcome());
-        else this.onCompletionFailed();
+        this.completion.complete('card', reply.payload, this.outcome());
       },
       error: () => {
         this.logger.log(SOURCE, 'card login error');
