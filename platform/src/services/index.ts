@@ -3,6 +3,7 @@ import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
 import * as cashier from './cashier.js';
+import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
@@ -12,6 +13,7 @@ import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as product from './product.js';
 import * as reference from './reference.js';
+import * as responsibleGaming from './responsible-gaming.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
@@ -22,6 +24,8 @@ const FAMILIES = [
   customer,
   cashier,
   product,
+  cashierDesk,
+  responsibleGaming,
   loyalty,
   external,
   lobby,
