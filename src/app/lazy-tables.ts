@@ -2,6 +2,7 @@ import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
 import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
+import { CASHIER_POPOVERS } from '../modules/cashier/cashier.popovers';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
@@ -15,4 +16,4 @@ export const APP_PAGES: readonly PageEntry[] = [
 ];
 
 /** Every popover that opens by name. */
-export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS];
+export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS, ...CASHIER_POPOVERS];
