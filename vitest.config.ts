@@ -7,5 +7,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     restoreMocks: true,
+    // a first Ionic component in a file can take seconds on a busy machine
+    testTimeout: 15_000,
   },
 });

@@ -3,7 +3,10 @@ import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pag
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
 import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
 import { CASHIER_POPOVERS } from '../modules/cashier/cashier.popovers';
+import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
+import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
+import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
 
@@ -13,6 +16,9 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,
   ...CASHIER_PAGES,
+  ...REWARDS_PAGES,
+  ...SIGNUP_PAGES,
+  ...GAME_LAUNCHER_PAGES,
 ];
 
 /** Every popover that opens by name. */

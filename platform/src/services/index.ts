@@ -14,6 +14,9 @@ import * as notifications from './notifications.js';
 import * as product from './product.js';
 import * as reference from './reference.js';
 import * as responsibleGaming from './responsible-gaming.js';
+import * as rewards from './rewards.js';
+import * as signup from './signup.js';
+import * as signupOffers from './signup-offers.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
@@ -31,6 +34,9 @@ const FAMILIES = [
   lobby,
   games,
   notifications,
+  rewards,
+  signup,
+  signupOffers,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

@@ -4,7 +4,7 @@ import { take } from 'rxjs';
 
 import { AccountProvider } from '../../services/account/account.provider';
 import { ConfigProvider } from '../../services/config/config.provider';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper, type PageParams } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import type { QualificationResponse } from '../../services/utils/qualification';

@@ -3,7 +3,7 @@ import { Observable, Subject, of } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { encodeParams, type Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';

@@ -34,5 +34,5 @@ export type ReceiptPurchaseRequest =
   | { product_id: string; receipt_type: 'iTunes'; receipt_data: string }
   | { product_id: string; receipt_type: 'googleplay'; jsonData: string; signature: string };
 
-export const IAP_ITEM_UPDATE = 'event:in-app-purchase:item-update';
-export const IAP_SUCCESS = 'event:in-app-purchase:success';
+export const IAP_ITEM_UPDATE = 'event:in-app-purchase:item-update' as const;
+export const IAP_SUCCESS = 'event:in-app-purchase:success' as const;

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { PurchaseStoreLoader } from '../../native/purchase-store/purchase-store';
 import { FakePurchaseStore } from '../../testing/fake-purchase-store';
 import { EventBus } from '../core/event-bus';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import type { ServiceResponse } from '../core/service-response';
 import {
   IAP_ITEM_UPDATE,

@@ -7,8 +7,8 @@ import {
   type ValidationAnswer,
 } from '../../native/purchase-store/purchase-store';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
-import { PlatformTest } from '../core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { asFailure } from '../core/service-failure';
 import { IAP_ITEM_UPDATE, IAP_SUCCESS, type CustomerCampaign } from './customer-campaign';
 import { ProductProvider } from './product.provider';

@@ -5,11 +5,10 @@ import { Observable, ReplaySubject, take } from 'rxjs';
 import { InAppBrowser } from '../../native/in-app-browser';
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
-import { PlatformTest } from '../core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import type { LobbyGame } from '../lobby/lobby-types';
 import { LobbyState } from '../lobby/lobby-state';
-import { navigationHelper } from '../navigation/navigation-helper';
 import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { CASINO_GAME, CasinoGame } from './casino-game';
@@ -17,14 +16,7 @@ import { deviceTypeOf, type DeviceType } from './device-type';
 import { GameHub, type InstanceKey } from './game-hub';
 import type { GameWindow } from './game-instance';
 import type { GameInstanceModel } from './game-instance-model';
-import {
-  CLIENT_LOGOUT,
-  CLOSE_GAME,
-  SHOW_BUY_CHIPS,
-  TABLE_REQUESTS,
-  isGameMessage,
-  keyOf,
-} from './game-messages';
+import { CLIENT_LOGOUT, CLOSE_GAME, TABLE_REQUESTS, isGameMessage, keyOf } from './game-messages';
 import { GameOrigins } from './game-origins';
 import { ACTIVE_PAGE_LOBBY, GAMES_TAB_LOBBY, WAITING_GAME } from './hub-neighbours';
 import { launchInGameTab } from './in-game-tab.strategy';
@@ -200,11 +192,6 @@ export class GameHubController implements StrategyHost {
       this.bus.publish('event:inactivity:reset');
     } else if (message.name === CLOSE_GAME) {
       this.closeGame(key, message.closeCode);
-    } else if (message.name === SHOW_BUY_CHIPS) {
-      // above the game, which keeps running
-      navigationHelper()
-        .navigateTo('BuyChipsPage', { forceModal: true, multipleModals: true })
-        .catch((error: unknown) => this.logger.error(SOURCE, 'the chip shop could not be opened', error));
     } else if (
       TABLE_REQUESTS.has(message.name) &&
       String(message.windowID) !== this.hub.getFocusedInstance()
@@ -273,9 +260,7 @@ export class GameHubController implements StrategyHost {
     this.bus.unsubscribe('event:geoComply:present');
     this.bus.unsubscribe('event:geoComply:dismiss');
     if (closeCode === CLIENT_LOGOUT) {
-      navigationHelper()
-        .navigateTo('LogoutPage', undefined, { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' })
-        .catch((error: unknown) => this.logger.error(SOURCE, 'the logout page could not be opened', error));
+      this.bus.publish('event:session:ended', { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' });
     }
     this.bus.publish('event:tabs:load', 'HOME');
   }

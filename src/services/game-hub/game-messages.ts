@@ -17,7 +17,6 @@ export const TABLE_REQUESTS: ReadonlySet<string> = new Set([
 ]);
 
 export const CLOSE_GAME = 'close_game';
-export const SHOW_BUY_CHIPS = 'show_buy_chips';
 export const CLIENT_LOGOUT = 'CLT_LOGOUT';
 
 export function isGameMessage(data: unknown): data is GameMessage {

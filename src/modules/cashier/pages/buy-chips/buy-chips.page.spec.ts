@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
+import type { StoreProduct } from '../../../../native/purchase-store/purchase-store';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import {
   IAP_ITEM_UPDATE,
@@ -12,7 +13,7 @@ import {
 import { InAppPurchaseProvider } from '../../../../services/cashier/in-app-purchase.provider';
 import { ProductProvider } from '../../../../services/cashier/product.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { PlatformTest } from '../../../../native/platform-test';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
@@ -32,6 +33,14 @@ const OFFERS: CustomerCampaign[] = [
     priceCodeGoogle: 'play_b',
   },
 ];
+
+const storeProduct = (id: string, price?: string): StoreProduct => ({
+  id,
+  type: 'consumable',
+  price,
+  verify: vi.fn(),
+  finish: vi.fn(),
+});
 
 function setup(inputs: Record<string, unknown> = {}, installed = false) {
   const offers = new Subject<CustomerCampaign[]>();
@@ -174,7 +183,7 @@ describe('BuyChipsPage', () => {
     const t = setup({}, true);
     t.offers.next(OFFERS);
     expect(t.iap.initializeStore).toHaveBeenCalledWith(OFFERS);
-    t.bus.publish(IAP_ITEM_UPDATE, { id: 'play_b', price: '€27,99' });
+    t.bus.publish(IAP_ITEM_UPDATE, storeProduct('play_b', '€27,99'));
     t.fixture.detectChanges();
     const rows = [...(t.fixture.nativeElement as HTMLElement).querySelectorAll('li')];
     expect(rows.map((row) => row.querySelector('.price')?.textContent?.trim())).toEqual(['...', '€27,99']);
@@ -182,7 +191,7 @@ describe('BuyChipsPage', () => {
     t.page.onBuyClick(OFFERS[1]);
     expect(t.iap.purchase).toHaveBeenCalledWith('play_b');
     expect(t.page.screenName()).toBe('DISPLAYOFFERS');
-    t.bus.publish(IAP_SUCCESS, { id: 'play_b' });
+    t.bus.publish(IAP_SUCCESS, storeProduct('play_b'));
     expect(t.updateBalance).toHaveBeenCalledTimes(1);
     expect(t.toLobby).toHaveBeenCalled();
   });

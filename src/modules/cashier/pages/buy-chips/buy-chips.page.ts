@@ -28,9 +28,9 @@ import {
 } from '../../../../services/cashier/customer-campaign';
 import { InAppPurchaseProvider } from '../../../../services/cashier/in-app-purchase.provider';
 import { ProductProvider } from '../../../../services/cashier/product.provider';
-import { EventBus, type EventHandler } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { EventBus } from '../../../../services/core/event-bus';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
 import { asFailure } from '../../../../services/core/service-failure';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
@@ -122,11 +122,15 @@ export class BuyChipsPage implements OnInit {
           .catch((error: unknown) => this.logger.error(SOURCE, 'store set-up failed', error));
       }
     });
-    this.listen(IAP_ITEM_UPDATE, (product) => this.updateCustomerOffersWithIAP(product as StoreProduct));
-    this.listen(IAP_SUCCESS, () => {
-      this.balance.updateBalance();
-      this.closeModal();
-    });
+    this.bus.on(IAP_ITEM_UPDATE, (product) => this.updateCustomerOffersWithIAP(product), this.destroyRef);
+    this.bus.on(
+      IAP_SUCCESS,
+      () => {
+        this.balance.updateBalance();
+        this.closeModal();
+      },
+      this.destroyRef,
+    );
     const campaign = this.campaignCode();
     if (campaign) {
       this.screenName.set('CC');
@@ -259,10 +263,5 @@ export class BuyChipsPage implements OnInit {
     const { cardNumber, cardExpiryGroup } = this.addAccountCCForm.controls;
     cardNumber.reset('');
     cardExpiryGroup.controls.cardCvd.reset('');
-  }
-
-  private listen(topic: string, handler: EventHandler): void {
-    this.bus.subscribe(topic, handler);
-    this.destroyRef.onDestroy(() => this.bus.unsubscribe(topic, handler));
   }
 }

@@ -5,7 +5,7 @@ import { OwnPopover, type HostPopover } from '../../../../components/popovers/po
 import { PopoverHeaderComponent } from '../../../../components/popovers/popover-header.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 
 const SOURCE = 'SelfExcludePopover';
 

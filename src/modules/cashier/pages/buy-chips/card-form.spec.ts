@@ -1,6 +1,6 @@
 import { FormBuilder } from '@angular/forms';
 
-import { buildCardForm } from '../../modules/cashier/pages/buy-chips/card-form';
+import { buildCardForm } from './card-form';
 
 // December 2026: the current month is still valid
 const NOW = (): Date => new Date(2026, 11, 28);
