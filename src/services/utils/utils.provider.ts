@@ -160,8 +160,10 @@ export class UtilsProvider {
     return isQualified(response);
   }
 
-  setCampaignId(id: string): void {
-    this.memory.set(CAMPAIGN_ID, id);
+  /** Records the current campaign; an absent id leaves none recorded. */
+  setCampaignId(id: string | undefined): void {
+    if (id === undefined) this.memory.delete(CAMPAIGN_ID);
+    else this.memory.set(CAMPAIGN_ID, id);
   }
 
   getCampaignId(): string | undefined {
