@@ -53,6 +53,8 @@ export interface EventTopics {
   'event:pageview': [page?: string];
   'event:saveActiveTab': [tab: string];
   'event:signupcomplete': [customer: unknown];
+  /** The first of the two sign-up steps created the account: {customer_id}. */
+  'event:signupstep1complete': [customer: unknown];
   /** A game page opened (stop) or closed (start); nothing in this app slides. */
   'event:slider:start': [];
   'event:slider:stop': [];
