@@ -1,6 +1,7 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
@@ -14,6 +15,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...LOBBY_PAGES,
   ...REWARDS_PAGES,
   ...SIGNUP_PAGES,
+  ...GAME_LAUNCHER_PAGES,
 ];
 
 /** Every popover that opens by name. */

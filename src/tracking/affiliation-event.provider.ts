@@ -72,6 +72,11 @@ export class AffiliationEventProvider {
     });
   }
 
+  /** Keeps the start address's affiliate parameters for the trackers; nothing to keep yet. */
+  captureAffiliateParams(): void {
+    // the affiliate trackers that read them are not part of this build
+  }
+
   affiliateTrackers(): AffiliateTracker[] {
     return this.platform.isInstalledApp() ? this.trackers.installedApp : this.trackers.web;
   }
