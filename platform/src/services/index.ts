@@ -12,6 +12,8 @@ import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as reference from './reference.js';
 import * as rewards from './rewards.js';
+import * as signup from './signup.js';
+import * as signupOffers from './signup-offers.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
@@ -27,6 +29,8 @@ const FAMILIES = [
   games,
   notifications,
   rewards,
+  signup,
+  signupOffers,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

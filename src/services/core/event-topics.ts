@@ -27,6 +27,8 @@ export interface EventTopics {
   'event:session:ended': [end: SessionEnd];
   /** The global error handler met the deposit-limit code. */
   'event:deposit:threshold': [];
+  /** The player closed the game page: its frame is told. */
+  'event:game:close': [];
   'event:gameHub:closeGame': [];
   'event:gameHub:embedGame': [payload: unknown];
   'event:gameHub:removeGame': [key: unknown];
@@ -51,6 +53,11 @@ export interface EventTopics {
   'event:pageview': [page?: string];
   'event:saveActiveTab': [tab: string];
   'event:signupcomplete': [customer: unknown];
+  /** The first of the two sign-up steps created the account: {customer_id}. */
+  'event:signupstep1complete': [customer: unknown];
+  /** A game page opened (stop) or closed (start); nothing in this app slides. */
+  'event:slider:start': [];
+  'event:slider:stop': [];
   'event:tabs:load': [tab: unknown];
   'event:update:banners': [];
   'event:webview:load': [link: unknown];
