@@ -27,8 +27,7 @@ test('signed out, a content link to the profile page asks for the sign-up form i
   });
   await page.goto('/');
   await homePanel(page).getByRole('link', { name: 'My profile' }).click();
-  // the sign-up form is not built in this build: the registry reports the name it was asked for
-  await expect.poll(() => asked.join(' ')).toContain('SignupStepOnePage');
+  await expect(page.locator('ion-modal').getByLabel('Promotional Code')).toBeVisible();
   expect(asked.join(' ')).not.toContain('ProfilePage');
   expect(new URL(page.url()).pathname).toBe('/');
 });
