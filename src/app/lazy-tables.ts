@@ -2,6 +2,7 @@ import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
+import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
 
@@ -13,4 +14,4 @@ export const APP_PAGES: readonly PageEntry[] = [
 ];
 
 /** Every popover that opens by name. */
-export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS];
+export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS, ...LOYALTY_POPOVERS];

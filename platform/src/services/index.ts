@@ -2,6 +2,7 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
@@ -21,6 +22,7 @@ const FAMILIES = [
   customer,
   cashier,
   loyalty,
+  bonus,
   external,
   lobby,
   games,

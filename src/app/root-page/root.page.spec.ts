@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { NgZone } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER, Subject, of } from 'rxjs';
 
+import { FooterComponent } from '../../components/footer/footer.component';
 import { DeviceInfo } from '../../native/device-info';
 import { FullScreen } from '../../native/full-screen';
 import { ConfigurationProvider } from '../../services/account/configuration.provider';
@@ -29,6 +30,10 @@ import { fakeConfig } from '../../testing/fake-config';
 import { FakePlayerSession } from '../../testing/fake-player-session';
 import { UniqueIDProvider } from '../../tracking/unique-id.provider';
 import { RootPage } from './root.page';
+
+/** The rewards bar has its own tests; here it only marks its place. */
+@Component({ selector: 'footer-component', template: '' })
+class FooterStandIn {}
 
 const VERTICALS = [
   { product_vertical_code: 'HOME', display_name: 'Home', lobby_name: 'home', lobby_namePage: 'HomePage' },
@@ -114,6 +119,10 @@ function setup(options: Options = {}) {
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
       { provide: PAGE_ENTRIES, useValue: [] },
     ],
+  });
+  TestBed.overrideComponent(RootPage, {
+    remove: { imports: [FooterComponent] },
+    add: { imports: [FooterStandIn] },
   });
   const bus = TestBed.inject(EventBus);
   const published: [string, unknown[]][] = [];
@@ -212,7 +221,7 @@ describe('RootPage', () => {
     expect(bar?.classList).toContain('main-navigation-desktop');
     expect(bar?.classList).toContain('main-navigation-auth');
     expect(bar?.classList).not.toContain('main-navigation-not-auth');
-    expect(view.querySelector('ion-footer')).not.toBeNull();
+    expect(view.querySelector('ion-footer footer-component')).not.toBeNull();
   });
 
   it('keeps the header and the tab set but hides them between "event:lobby:hide" and "event:lobby:show"', async () => {

@@ -25,6 +25,7 @@ import { menu } from 'ionicons/icons';
 import { delay } from 'rxjs';
 
 import { BalanceComponent } from '../../components/balance/balance.component';
+import { FooterComponent } from '../../components/footer/footer.component';
 import { DeviceInfo } from '../../native/device-info';
 import { FullScreen } from '../../native/full-screen';
 import type { Balance } from '../../services/balance/balance';
@@ -103,6 +104,7 @@ function contentSiteStyleSheets(): [path: string, id: string][] {
     RootTabsComponent,
     NotificationPopoverComponent,
     AppInitComponent,
+    FooterComponent,
   ],
   providers: [SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],
   templateUrl: './root.page.html',
