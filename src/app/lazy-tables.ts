@@ -3,6 +3,8 @@ import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pag
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
+import { QUEST_PAGES } from '../modules/quest/quest.pages';
+import { QUEST_POPOVERS } from '../modules/quest/quest.popovers';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
 
@@ -11,7 +13,12 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...AUTHENTICATION_PAGES,
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,
+  ...QUEST_PAGES,
 ];
 
 /** Every popover that opens by name. */
-export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS, ...LOYALTY_POPOVERS];
+export const APP_POPOVERS: readonly PopoverEntry[] = [
+  ...SHARED_POPOVERS,
+  ...LOYALTY_POPOVERS,
+  ...QUEST_POPOVERS,
+];

@@ -11,6 +11,7 @@ import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as quests from './quests.js';
 import * as reference from './reference.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
@@ -27,6 +28,7 @@ const FAMILIES = [
   lobby,
   games,
   notifications,
+  quests,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

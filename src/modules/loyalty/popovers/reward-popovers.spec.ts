@@ -1,11 +1,10 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { KeywordsProvider } from '../../../services/lobby/keywords.provider';
 import type { LobbyGame } from '../../../services/lobby/lobby-types';
-import { fakeHostPopover, tap, textOf } from '../../../testing/fake-popover';
+import { tap, textOf } from '../../../testing/fake-popover';
+import { openPopover } from '../../../testing/open-popover';
 import { BonusContentPage } from './bonus-content.popover';
 import { LevelPopover } from './level.popover';
 import { LoyaltyPopover } from './loyalty.popover';
@@ -18,27 +17,14 @@ const GAMES: LobbyGame[] = [
 ];
 
 function open(component: Type<unknown>, data: unknown, games: LobbyGame[] | undefined = GAMES) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
-      { provide: KeywordsProvider, useValue: { getGames: () => games } },
-      {
-        provide: ConfigProvider,
-        useValue: { getLobbyImagePath: (image: string) => `https://cdn.test/assets/social/games/${image}` },
-      },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  const host = fakeHostPopover();
-  (fixture.componentInstance as { popover: unknown }).popover = host;
-  fixture.componentRef.setInput('data', data);
-  fixture.detectChanges();
-  const images = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.unlocked-games img')].map((img) => [
-      img.getAttribute('alt'),
-      img.getAttribute('src'),
-    ]);
-  return { fixture, host, images };
+  const opened = openPopover(component, data, [
+    { provide: KeywordsProvider, useValue: { getGames: () => games } },
+    {
+      provide: ConfigProvider,
+      useValue: { getLobbyImagePath: (image: string) => `https://cdn.test/assets/social/games/${image}` },
+    },
+  ]);
+  return { ...opened, images: () => opened.images('.unlocked-games img') };
 }
 
 describe('LevelPopover', () => {
