@@ -9,11 +9,12 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
 import { ConfigProvider } from '../services/config/config.provider';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 import { MainProvider } from '../services/main/main.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
+import { FailureListener } from './failure-listener';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
@@ -95,6 +96,8 @@ export class AppRootComponent {
     inject(UniqueIDProvider);
     inject(AffiliationEventProvider);
     inject(GoogleToolsProvider);
+    // opens the logout and deposit-threshold pages that failed requests call for
+    inject(FailureListener);
     inject(SIDE_MENU)().then(
       (menu) => this.sidemenu.set(menu),
       (error: unknown) => this.logger.error(SOURCE, 'the side menu could not be loaded', error),

@@ -1,16 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+import type { StorageKey } from './storage-keys';
+
 /**
- * Persistent key-value storage of the device. Every value is stored as JSON text. In the
- * browser build Capacitor keeps entries in localStorage under "CapacitorStorage." + key, so a
- * test can seed a session with
- *   localStorage["CapacitorStorage.userSession.sessionToken"] = JSON.stringify(token)
- *   localStorage["CapacitorStorage.userSession.customer"] = JSON.stringify(customerRecord)
+ * Persistent key-value storage of the device, for the keys of `STORAGE_KEYS` only. Every value
+ * is stored as JSON text.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceStorage {
-  async get<T = unknown>(key: string): Promise<T | null> {
+  async get<T = unknown>(key: StorageKey): Promise<T | null> {
     const { value } = await Preferences.get({ key });
     if (value === null) return null;
     try {
@@ -21,11 +20,11 @@ export class DeviceStorage {
     }
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set(key: StorageKey, value: unknown): Promise<void> {
     await Preferences.set({ key, value: JSON.stringify(value ?? null) });
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: StorageKey): Promise<void> {
     await Preferences.remove({ key });
   }
 }

@@ -1,28 +1,39 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Provider } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 import { Customer, type CustomerRecord } from '../services/session/customer';
+import { SessionStore } from '../services/session/session-store';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 
-/** The session as services read it: a token and the customer stream, which replays its last value. */
+/**
+ * The session as services read it: a token and the customer stream, which replays its last
+ * value. It writes to a real `SessionStore`, provided beside it.
+ */
 export class FakePlayerSession {
-  token: string | null = null;
-  private readonly customer = new ReplaySubject<Customer | null>(1);
-  private current: Customer | null = null;
+  readonly store = new SessionStore();
+
+  get token(): string | null | undefined {
+    return this.store.sessionToken();
+  }
+
+  set token(token: string | null | undefined) {
+    this.store.setSessionToken(token);
+  }
 
   isAuthenticated(): boolean {
     return !!this.token;
   }
 
-  getSessionToken(): string | null {
+  getSessionToken(): string | null | undefined {
     return this.token;
   }
 
   getCustomer(): Observable<Customer | null> {
-    return this.customer.asObservable();
+    return this.store.customerChanges();
   }
 
   getCurrentCustomer(): Customer | null {
-    return this.current;
+    return this.store.customer();
   }
 
   /** Holds the token and publishes the customer. */
@@ -34,8 +45,7 @@ export class FakePlayerSession {
   }
 
   publish(customer: Customer | null): void {
-    this.current = customer;
-    this.customer.next(customer);
+    this.store.setCustomer(customer);
   }
 
   signOut(): void {
@@ -44,10 +54,13 @@ export class FakePlayerSession {
   }
 }
 
-export function fakePlayerSession(): {
-  session: FakePlayerSession;
-  provider: { provide: typeof UserSessionProvider; useValue: FakePlayerSession };
-} {
+export function fakePlayerSession(): { session: FakePlayerSession; provider: Provider[] } {
   const session = new FakePlayerSession();
-  return { session, provider: { provide: UserSessionProvider, useValue: session } };
+  return {
+    session,
+    provider: [
+      { provide: UserSessionProvider, useValue: session },
+      { provide: SessionStore, useValue: session.store },
+    ],
+  };
 }

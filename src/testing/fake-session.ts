@@ -1,32 +1,47 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { EnvironmentConfig, ServerConfig } from '../services/config/config-types';
 import { ConfigProvider } from '../services/config/config.provider';
 import { Customer, type CustomerRecord } from '../services/session/customer';
+import { SessionStore } from '../services/session/session-store';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { fakeLoadingController } from './fake-loading';
 
 export const TEST_WS = 'http://ws.test/api';
 
-/** A session whose customer stream the test drives; `clear` ends it as the real one does. */
+/**
+ * A session whose customer stream the test drives; `clear` ends it as the real one does. It
+ * writes to a real `SessionStore`, which `sessionTestProviders` hands to the services.
+ */
 export class FakeSession {
-  sessionToken: string | null = 'token-1';
-  private readonly customer = new ReplaySubject<Customer | null>(1);
+  readonly store = new SessionStore();
   stored: { token: string | null; customer: CustomerRecord | null } = { token: null, customer: null };
+
+  constructor() {
+    this.store.setSessionToken('token-1');
+  }
+
+  get sessionToken(): string | null | undefined {
+    return this.store.sessionToken();
+  }
+
+  set sessionToken(token: string | null | undefined) {
+    this.store.setSessionToken(token);
+  }
 
   isAuthenticated(): boolean {
     return !!this.sessionToken;
   }
 
   getCustomer(): Observable<Customer | null> {
-    return this.customer.asObservable();
+    return this.store.customerChanges();
   }
 
   emit(record: CustomerRecord | null): void {
-    this.customer.next(record ? new Customer(record) : null);
+    this.store.setCustomer(record ? new Customer(record) : null);
   }
 
   readonly clear = vi.fn((): void => {
@@ -74,5 +89,6 @@ export function sessionTestProviders(
     fakeLoadingController().provider,
     { provide: ConfigProvider, useValue: config },
     { provide: UserSessionProvider, useValue: session },
+    { provide: SessionStore, useValue: session.store },
   ];
 }

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { EventBus } from '../services/core/event-bus';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 
 const SOURCE = 'affiliation-event';
 
@@ -28,7 +28,10 @@ export const AFFILIATE_TRACKERS = new InjectionToken<TrackerSets>('affiliate tra
 });
 
 /** The app events a started tracker follows, and the tracker method each one calls. */
-const FORWARDED: [topic: string, method: 'signupComplete' | 'login' | 'gameLaunched'][] = [
+const FORWARDED: [
+  topic: 'event:signupcomplete' | 'event:login' | 'event:gameLaunched',
+  method: 'signupComplete' | 'login' | 'gameLaunched',
+][] = [
   ['event:signupcomplete', 'signupComplete'],
   ['event:login', 'login'],
   ['event:gameLaunched', 'gameLaunched'],

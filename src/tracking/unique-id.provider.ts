@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 
 import { DeviceIdentifier } from '../native/device-identifier';
 import { DeviceStorage } from '../native/device-storage';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { STORAGE_KEYS } from '../native/storage-keys';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 
 const SOURCE = 'unique-id';
 
 /** The app's own identifier of a device whose user limits ad tracking (iOS); kept for good. */
-export const STORAGE_UNIQUE_ID = 'unique-id';
+export const STORAGE_UNIQUE_ID = STORAGE_KEYS.uniqueId;
 export const NO_DEVICE_ID = 'advertisingID N/A';
 
 /**

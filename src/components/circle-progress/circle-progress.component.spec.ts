@@ -81,7 +81,9 @@ describe('CircleProgressComponent', () => {
     const fixture = ring({ percent: 25, animation: false });
     const clicks: Event[] = [];
     fixture.componentInstance.ringClick.subscribe((event) => clicks.push(event));
-    (fixture.nativeElement as HTMLElement).querySelector('svg')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('svg')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(fixture.componentInstance.isDrawing()).toBe(true);
     vi.advanceTimersByTime(1_000);
     fixture.detectChanges();
@@ -90,7 +92,9 @@ describe('CircleProgressComponent', () => {
 
     fixture.componentRef.setInput('renderOnClick', false);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector('svg')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('svg')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(fixture.componentInstance.isDrawing()).toBe(false);
     expect(clicks).toHaveLength(2);
   });

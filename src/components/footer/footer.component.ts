@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { delay } from 'rxjs';
 
 import { BalanceProvider } from '../../services/balance/balance.provider';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { PageParams } from '../../services/navigation/navigation-options';
 import { CurrencyFormatPipe } from '../pipes/currency-format.pipe';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import type { LoyaltyStatus } from '../../services/loyalty/loyalty-status';
 import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
 import { PopoverOpener } from '../notification-popover/popover-opener';

@@ -4,7 +4,7 @@ import { filter, take } from 'rxjs';
 
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { ConfigProvider } from '../../services/config/config.provider';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { PeriodicBonusProvider } from '../../services/loyalty/periodic-bonus.provider';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';

@@ -17,8 +17,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
-import { PlatformTest } from '../../services/core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
@@ -93,10 +93,9 @@ export class GalleryCasinoComponent {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.isAuthenticated());
     const bus = inject(EventBus);
-    const resetPage = (): void => this.pageSize.set(PAGE_STEP);
-    bus.subscribe(KEYWORD_ACTION_TOPIC, resetPage);
-    inject(DestroyRef).onDestroy(() => {
-      bus.unsubscribe(KEYWORD_ACTION_TOPIC, resetPage);
+    const destroyRef = inject(DestroyRef);
+    bus.on(KEYWORD_ACTION_TOPIC, () => this.pageSize.set(PAGE_STEP), destroyRef);
+    destroyRef.onDestroy(() => {
       for (const timer of this.pageTimers) clearTimeout(timer);
     });
   }

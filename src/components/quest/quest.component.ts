@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import type { PushNotification } from '../../services/notifications/push-notification';
 import { MyQuestProvider } from '../../services/rewards/my-quest.provider';
 import { UserSessionProvider } from '../../services/session/user-session.provider';

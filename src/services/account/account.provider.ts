@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import type { QualificationResponse } from '../utils/qualification';
 
 const SKIN_CODE = 'rirezaredo';
@@ -12,7 +12,7 @@ const SKIN_CODE = 'rirezaredo';
 @Injectable({ providedIn: 'root' })
 export class AccountProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
 
   constructor() {
     inject(Logger).log('account', 'AccountProvider');
@@ -21,8 +21,7 @@ export class AccountProvider {
   /** `context` such as "deposit" or "freespin"; `skip` names a policy to pass over. */
   callGetQualification(context: string, skip?: string): Observable<QualificationResponse> {
     return this.ws.post('customer/qualification', {
-      customer_id: this.session.getCurrentCustomer()?.customerId,
-      session_token: this.session.getSessionToken(),
+      ...this.store.pair(),
       context,
       skin_code: SKIN_CODE,
       skip,

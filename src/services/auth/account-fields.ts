@@ -1,5 +1,6 @@
 import type { Params, ParamValue } from '../core/param-encoding';
 import { birthDate, contactFields, type ContactFields, type DateOfBirthGroup } from './signup-fields';
+import type { SessionPair } from '../session/session-pair';
 
 type Text = string | null | undefined;
 
@@ -22,14 +23,9 @@ export interface ResetPasswordStep2Value {
   dateOfBirthGroup?: DateOfBirthGroup;
 }
 
-export function changePasswordFields(
-  value: ChangePasswordValue,
-  customerId: ParamValue,
-  sessionToken: Text,
-): Params {
+export function changePasswordFields(value: ChangePasswordValue, session: SessionPair): Params {
   return {
-    customer_id: customerId,
-    session_token: sessionToken,
+    ...session,
     current: value.currentPassword,
     password: value.passwordGroup?.newPassword,
     q1: value.securityGroup?.securityAnswer,
@@ -37,14 +33,9 @@ export function changePasswordFields(
   };
 }
 
-export function updateAccountFields(
-  value: UpdateAccountValue,
-  customerId: ParamValue,
-  sessionToken: Text,
-): Params {
+export function updateAccountFields(value: UpdateAccountValue, session: SessionPair): Params {
   return {
-    customer_id: customerId,
-    session_token: sessionToken,
+    ...session,
     ...contactFields(value),
     // the server wants the field even without a second address line
     street2: value.street2 ? value.street2 : ' ',

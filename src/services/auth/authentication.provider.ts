@@ -4,12 +4,14 @@ import { of, type Observable } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { Params, ParamValue } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { NotificationApiProvider } from '../notifications/notification-api.provider';
 import type { Customer, CustomerRecord } from '../session/customer';
+import { sessionPair } from '../session/session-pair';
+import { SessionStore } from '../session/session-store';
 import { UserSessionProvider } from '../session/user-session.provider';
 import {
   changePasswordFields,
@@ -56,21 +58,23 @@ type Reply<T = unknown> = Observable<ServiceResponse<T>>;
 export class AuthenticationProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly notifications = inject(NotificationApiProvider);
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventBus);
   private readonly document = inject(DOCUMENT);
 
-  /** The current customer, followed from the session; null once the session has ended. */
-  customer: Customer | null = null;
+  /** The current customer; null once the session has ended. */
+  get customer(): Customer | null {
+    return this.store.customer();
+  }
 
   constructor() {
     inject(Logger).log(SOURCE, 'AuthenticationProvider');
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
   }
 
   private get token(): string | null | undefined {
-    return this.session.sessionToken;
+    return this.store.sessionToken();
   }
 
   /**
@@ -100,7 +104,7 @@ export class AuthenticationProvider {
     const customerId = customer?.customerId;
     if (!token || customerId === undefined || customerId === null) return { sessionToken: token };
     return {
-      subject: this.ws.get('authentication/check-session', { customer_id: customerId, session_token: token }),
+      subject: this.ws.get('authentication/check-session', sessionPair(customerId, token)),
       sessionToken: token,
     };
   }
@@ -140,8 +144,7 @@ export class AuthenticationProvider {
 
   callPin(value: PinValue): Reply {
     return this.ws.post('authentication/pin', {
-      customer_id: value.customerId,
-      session_token: this.token,
+      ...this.store.pair('customer-first', value.customerId),
       pin: value.pinNumber,
     });
   }
@@ -191,10 +194,7 @@ export class AuthenticationProvider {
   callSignupStep2(
     value: SignupStep2Request,
   ): Reply<{ is_verified?: unknown; kyc_attempts?: unknown } | null> {
-    return this.ws.post(
-      'authentication/signup-step2',
-      signupStep2Fields(value, this.customer?.customerId, this.token),
-    );
+    return this.ws.post('authentication/signup-step2', signupStep2Fields(value, this.store.pair()));
   }
 
   /** The same path as the basic sign-up, with the older form's fields and no token or override. */
@@ -215,17 +215,13 @@ export class AuthenticationProvider {
   /** 1 asks for the e-mailed PIN at every login, 0 stops it. */
   callConfirmAuth(value: { confirmAuth: number | string }): Reply {
     return this.ws.post('authentication/update-account', {
-      customer_id: this.customer?.customerId,
-      session_token: this.token,
+      ...this.store.pair(),
       confirmAuth: value.confirmAuth,
     });
   }
 
   callChangePassword(value: ChangePasswordValue): Reply {
-    return this.ws.post(
-      'authentication/change-password',
-      changePasswordFields(value, this.customer?.customerId, this.token),
-    );
+    return this.ws.post('authentication/change-password', changePasswordFields(value, this.store.pair()));
   }
 
   callForgotPassword(value: { email: string; clientapp: string }): Reply {
@@ -250,16 +246,12 @@ export class AuthenticationProvider {
   // Offered for views that need them
 
   callUpdateAccount(value: UpdateAccountValue): Reply {
-    return this.ws.post(
-      'authentication/update-account',
-      updateAccountFields(value, this.customer?.customerId, this.token),
-    );
+    return this.ws.post('authentication/update-account', updateAccountFields(value, this.store.pair()));
   }
 
   /** Adds the customer id and session token to the caller's record and posts all of it. */
   updateCustomData(record: Params): Reply {
-    record['customer_id'] = this.customer?.customerId;
-    record['session_token'] = this.token;
+    Object.assign(record, this.store.pair());
     return this.ws.post('authentication/update-custom-data', record);
   }
 
@@ -288,9 +280,9 @@ export class AuthenticationProvider {
   }
 
   callDefaultCampaign(customer: { customerId?: number | string } | null | undefined): Reply {
-    return this.ws.post('authentication/default-campaign', {
-      customer_id: customer?.customerId,
-      session_token: this.token,
-    });
+    return this.ws.post(
+      'authentication/default-campaign',
+      this.store.pair('customer-first', customer?.customerId),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { encodeParams, type Params } from '../core/param-encoding';
+import { sessionPair } from '../session/session-pair';
 import { changePasswordFields, updateAccountFields } from './account-fields';
 import { birthDate, signupFields, signupStep2Fields } from './signup-fields';
 
@@ -51,8 +52,7 @@ describe('sign-up fields', () => {
           salutation: '',
           middleName: '',
         },
-        1001,
-        'tok',
+        sessionPair(1001, 'tok'),
       ),
     );
     expect(fields).toEqual({
@@ -79,7 +79,7 @@ describe('account fields', () => {
       passwordGroup: { newPassword: 'new' },
       securityGroup: { securityAnswer: 'a1', secondSecurityAnswer: 'a2' },
     };
-    expect(wire(changePasswordFields(value, 7, 'tok'))).toEqual({
+    expect(wire(changePasswordFields(value, sessionPair(7, 'tok')))).toEqual({
       customer_id: '7',
       session_token: 'tok',
       current: 'old',
@@ -90,6 +90,6 @@ describe('account fields', () => {
   });
 
   it('sends a blank second street line when the account update has none', () => {
-    expect(wire(updateAccountFields({ street2: '' }, 7, 'tok'))['street2']).toBe(' ');
+    expect(wire(updateAccountFields({ street2: '' }, sessionPair(7, 'tok')))['street2']).toBe(' ');
   });
 });

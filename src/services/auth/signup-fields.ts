@@ -1,4 +1,5 @@
 import type { Params, ParamValue } from '../core/param-encoding';
+import type { SessionPair } from '../session/session-pair';
 
 type Text = string | null | undefined;
 
@@ -189,14 +190,9 @@ export function signupFields(value: SignupRequest): Params {
 }
 
 /** The identity step; the customer id and session token come from the session. */
-export function signupStep2Fields(
-  value: SignupStep2Request,
-  customerId: ParamValue,
-  sessionToken: Text,
-): Params {
+export function signupStep2Fields(value: SignupStep2Request, session: SessionPair): Params {
   return {
-    customer_id: customerId,
-    session_token: sessionToken,
+    ...session,
     csrf: value.csrf,
     clientapp: value.clientapp,
     extAffiliateId: value.extAffiliateId,

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { LoyaltyProvider } from '../loyalty/loyalty.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import { Balance } from './balance';
 
 const SOURCE = 'balance';
@@ -31,24 +30,23 @@ export interface BalancePush {
 @Injectable({ providedIn: 'root' })
 export class BalanceProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
   private readonly loyalty = inject(LoyaltyProvider);
   private readonly logger = inject(Logger);
 
-  private readonly balance$ = new ReplaySubject<Balance | null>(1);
-  private current: Balance | null = null;
-  private customer: Customer | undefined;
+  /** Whether the balance belongs to a session that is still open. */
+  private following = false;
   /** Counts session ends; an answer to a request sent before the last one is dropped. */
   private sessionEnds = 0;
 
   constructor() {
     this.logger.log(SOURCE, 'BalanceProvider constructor');
-    this.session.getCustomer().subscribe((customer) => {
+    this.store.customerChanges().subscribe((customer) => {
       if (customer) {
-        this.customer = customer;
+        this.following = true;
         this.updateBalance();
-      } else if (this.customer || this.current) {
+      } else if (this.following || this.store.balance()) {
         this.endSession();
       }
     });
@@ -56,12 +54,11 @@ export class BalanceProvider {
 
   updateBalance(options: UpdateBalanceOptions = {}): void {
     this.logger.log(SOURCE, 'refreshing balance...');
-    if (!this.customer) return;
+    if (!this.following || !this.store.customer()) return;
     const sentIn = this.sessionEnds;
     this.ws
       .get<object>('customer/get-balance', {
-        customer_id: this.customer.customerId,
-        session_token: this.session.sessionToken,
+        ...this.store.pair(),
         check_over_limit: Number(options.check_over_limit) === 1 ? 1 : null,
       })
       .subscribe({
@@ -74,8 +71,7 @@ export class BalanceProvider {
   }
 
   setBalance(payload: object): void {
-    this.current = new Balance(payload, this.config.getConfig());
-    this.balance$.next(this.current);
+    this.store.setBalance(new Balance(payload, this.config.getConfig()));
   }
 
   /**
@@ -85,21 +81,22 @@ export class BalanceProvider {
    */
   updateBalanceFromNotification(message: BalancePush): void {
     const code = typeof message.customField2 === 'string' ? message.customField2 : '';
-    const entry = this.current?.entry(code);
-    if (!this.current || !entry) {
+    const current = this.store.balance();
+    const entry = current?.entry(code);
+    if (!current || !entry) {
       this.logger.log(SOURCE, 'balance push for no known entry', code);
       return;
     }
     const value = message.customField1 as number | string;
     entry.total = value;
     entry.amount = value;
-    this.balance$.next(this.current);
+    this.store.setBalance(current);
     if (code === 'LLTY') this.loyalty.setLLTYProgress(value);
   }
 
   /** The latest balance at once (nothing before the first fetch), then every new one; null after a logout. */
   getBalance(): Observable<Balance | null> {
-    return this.balance$.asObservable();
+    return this.store.balanceChanges();
   }
 
   getDefaultCurrency(): string {
@@ -108,8 +105,7 @@ export class BalanceProvider {
 
   private endSession(): void {
     this.sessionEnds++;
-    this.customer = undefined;
-    this.current = null;
-    this.balance$.next(null);
+    this.following = false;
+    this.store.setBalance(null);
   }
 }

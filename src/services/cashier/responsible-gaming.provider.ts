@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
 import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 
 const SOURCE = 'responsible-gaming';
 
@@ -13,14 +13,15 @@ const SOURCE = 'responsible-gaming';
 @Injectable({ providedIn: 'root' })
 export class ResponsibleGamingProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
 
   /** The current customer, followed from the session; null once the session has ended. */
-  customer: Customer | null = null;
+  get customer(): Customer | null {
+    return this.store.customer();
+  }
 
   constructor() {
     inject(Logger).log(SOURCE, 'ResponsibleGamingProvider');
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
   }
 
   /**
@@ -28,9 +29,9 @@ export class ResponsibleGamingProvider {
    * yet, so the caller's id (from the login reply) is the fallback.
    */
   callResendPin(customerId: number | string | null | undefined): Observable<ServiceResponse> {
-    return this.ws.post('customer/resend-pin', {
-      customer_id: this.customer ? this.customer.customerId : customerId,
-      session_token: this.session.sessionToken,
-    });
+    return this.ws.post(
+      'customer/resend-pin',
+      this.store.pair('customer-first', this.customer ? this.customer.customerId : customerId),
+    );
   }
 }

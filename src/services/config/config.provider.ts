@@ -4,8 +4,8 @@ import { Subject, firstValueFrom, timeout } from 'rxjs';
 
 import { AppVersion } from '../../native/app-version';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
-import { PlatformTest } from '../core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { deriveClientApp } from './client-app-identity';
 import { foldConfig } from './client-app-identity';
 import type { BannerImageUrls, EnvironmentConfig, ExternalLink, ServerConfig } from './config-types';

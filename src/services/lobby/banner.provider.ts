@@ -4,10 +4,9 @@ import { Observable } from 'rxjs';
 import { ConfigProvider } from '../config/config.provider';
 import type { ProductVertical } from '../config/config-types';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import { AnswerOrder } from './answer-order';
 import { LobbyRequestFailed, firstAnswer } from './first-answer';
 import type { BannersAnswer } from './lobby-types';
@@ -26,16 +25,14 @@ export const BANNERS_UPDATED_DELAY_MS = 500;
 export class BannerProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly bus = inject(EventBus);
   private readonly logger = inject(Logger);
 
   private readonly answers = new Map<string, BannersAnswer>();
   private readonly order = new AnswerOrder();
-  private customer: Customer | null = null;
 
   constructor() {
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
     this.bus.subscribe('event:authentication:logout', () => {
       for (const { lobby_name } of this.verticals()) {
         this.answers.delete(lobby_name);
@@ -78,14 +75,11 @@ export class BannerProvider {
 
   /** A customer with an id and a session token. */
   private signedIn(): boolean {
-    return !!this.customer?.customerId && this.session.isAuthenticated();
+    return !!this.store.customer()?.customerId && !!this.store.sessionToken();
   }
 
   private signedInRequest(lobby: string): Observable<BannersAnswer> {
-    return this.ws.get(`lobby/${lobby}/banners`, {
-      customer_id: this.customer?.customerId,
-      session_token: this.session.getSessionToken(),
-    });
+    return this.ws.get(`lobby/${lobby}/banners`, this.store.pair());
   }
 
   private signedOutRequest(): Observable<BannersAnswer> {

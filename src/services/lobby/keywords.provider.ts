@@ -4,8 +4,7 @@ import { Observable, throwError } from 'rxjs';
 import { ConfigProvider } from '../config/config.provider';
 import type { Params } from '../core/param-encoding';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import { AnswerOrder } from './answer-order';
 import { LobbyRequestFailed, firstAnswer } from './first-answer';
 import type {
@@ -25,21 +24,12 @@ import type { ServiceResponse } from '../core/service-response';
 export class KeywordsProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
 
   private readonly pairs = new Map<string, KeywordsAndGames>();
   private readonly order = new AnswerOrder();
   /** The lobby named when the service was created; later configuration loads do not change it. */
   private readonly defaultLobby = this.config.getText('LOBBY_NAME');
-  /** The last customer seen; a logout does not clear it. */
-  private customer: Customer | null = null;
-
-  constructor() {
-    this.session.getCustomer().subscribe((customer) => {
-      if (customer) this.customer = customer;
-    });
-  }
-
   /**
    * Both answers of the lobby, always fetched anew. Rejects when either request fails. When a
    * later call for the same lobby has answered first, this one resolves with that newer pair.
@@ -67,10 +57,10 @@ export class KeywordsProvider {
   /** Signed in, the lists are the player's; a token without a customer record yet is refused. */
   fetchGames(lobby: string): Observable<GamesAnswer> {
     const params: Params = { clientapp: this.config.getClientApp() };
-    if (this.session.isAuthenticated()) {
-      if (!this.customer) return throwError(() => new LobbyRequestFailed('the games before the customer'));
-      params['customer_id'] = this.customer.customerId;
-      params['session_token'] = this.session.getSessionToken();
+    if (this.store.sessionToken()) {
+      if (!this.store.customer())
+        return throwError(() => new LobbyRequestFailed('the games before the customer'));
+      Object.assign(params, this.store.pair());
     }
     return this.ws.get(`lobby/${lobby}/games`, params);
   }

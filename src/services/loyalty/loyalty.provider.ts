@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, take } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { Balance } from '../balance/balance';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import { levelProgress, type LoyaltyStatus, type LoyaltyTier } from './loyalty-status';
 
 const SOURCE = 'loyalty';
@@ -18,39 +17,31 @@ const SOURCE = 'loyalty';
 @Injectable({ providedIn: 'root' })
 export class LoyaltyProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
   private readonly logger = inject(Logger);
 
   private readonly status$ = new ReplaySubject<LoyaltyStatus>(1);
   private status: LoyaltyStatus | undefined;
   private tiers: LoyaltyTier[] | undefined;
-  private customer: Customer | undefined;
 
   constructor() {
     this.logger.log(SOURCE, 'LoyaltyProvider constructor');
-    this.session.getCustomer().subscribe((customer) => {
-      if (!customer) return;
-      this.customer = customer;
-      this.updateLoyalty();
+    this.store.customerChanges().subscribe((customer) => {
+      if (customer) this.updateLoyalty();
     });
   }
 
   updateLoyalty(): void {
     this.logger.log(SOURCE, 'refreshing Loyalty balance...');
-    if (!this.customer) return;
-    this.ws
-      .get<object>('customer/loyalty-points', {
-        customer_id: this.customer.customerId,
-        session_token: this.session.sessionToken,
-      })
-      .subscribe({
-        next: (reply) => {
-          if (reply.payload) this.setBalance(reply.payload);
-        },
-        // reported by the global error handler; the held status stays
-        error: () => undefined,
-      });
+    if (!this.store.customer()) return;
+    this.ws.get<object>('customer/loyalty-points', this.store.pair()).subscribe({
+      next: (reply) => {
+        if (reply.payload) this.setBalance(reply.payload);
+      },
+      // reported by the global error handler; the held status stays
+      error: () => undefined,
+    });
   }
 
   setBalance(payload: object): void {

@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
+import { sessionPair } from '../session/session-pair';
 import { UserSessionProvider } from '../session/user-session.provider';
 
 /** The answer of both periodic-bonus requests. */
@@ -19,14 +20,14 @@ export class PeriodicBonusProvider {
   private readonly session = inject(UserSessionProvider);
 
   callNextPeriodicBonus(customerId: number): Observable<ServiceResponse<PeriodicBonus>> {
-    return this.ws.get<PeriodicBonus>('bonus/next-periodic-bonus', this.sessionPair(customerId));
+    return this.ws.get<PeriodicBonus>('bonus/next-periodic-bonus', this.pair(customerId));
   }
 
   callGrantPeriodicBonus(customerId: number): Observable<ServiceResponse<PeriodicBonus>> {
-    return this.ws.post<PeriodicBonus>('bonus/grant-periodic-bonus', this.sessionPair(customerId));
+    return this.ws.post<PeriodicBonus>('bonus/grant-periodic-bonus', this.pair(customerId));
   }
 
-  private sessionPair(customerId: number): Params {
-    return { customer_id: customerId, session_token: this.session.getSessionToken() };
+  private pair(customerId: number): Params {
+    return sessionPair(customerId, this.session.getSessionToken());
   }
 }

@@ -1,32 +1,30 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject } from 'rxjs';
 
 import { TEST_WS_BASE as BASE, webserviceProviders } from '../../testing/webservice-providers';
 import type { ExternalLink } from '../config/config-types';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { Customer } from '../session/customer';
+import { SessionStore } from '../session/session-store';
 import { MainProvider } from './main.provider';
 
 function setup(links: Partial<ExternalLink>[] = []): {
   main: MainProvider;
   http: HttpTestingController;
-  customers: ReplaySubject<Customer | null>;
+  store: SessionStore;
 } {
-  const customers = new ReplaySubject<Customer | null>(1);
   TestBed.configureTestingModule({
     providers: [
       ...webserviceProviders({
         getText: (key: string) => (key === 'CDN_BASEURL' ? 'https://cdn.test' : ''),
         getExternalLinks: () => links,
       }),
-      {
-        provide: UserSessionProvider,
-        useValue: { getCustomer: () => customers, getSessionToken: () => 'tok' },
-      },
     ],
   });
-  return { main: TestBed.inject(MainProvider), http: TestBed.inject(HttpTestingController), customers };
+  return {
+    main: TestBed.inject(MainProvider),
+    http: TestBed.inject(HttpTestingController),
+    store: TestBed.inject(SessionStore),
+  };
 }
 
 function metaContent(name: string): string | null | undefined {
@@ -91,8 +89,9 @@ describe('MainProvider', () => {
   });
 
   it('asks for the bingo address with the current customer and token', () => {
-    const { main, http, customers } = setup();
-    customers.next({ customerId: 1001 } as Customer);
+    const { main, http, store } = setup();
+    store.setSessionToken('tok');
+    store.setCustomer(new Customer({ customerId: 1001 }));
     main.getBingoTabURL().subscribe();
     http.expectOne(`${BASE}/games/get-bingo-url?customer_id=1001&session_token=tok`);
   });

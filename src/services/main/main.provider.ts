@@ -1,14 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 
 /** Tab name to the index of the root page's tab: the hidden games and content tabs, then the verticals. */
 const TAB_INDEXES: Readonly<Record<string, number>> = Object.freeze({
@@ -23,7 +21,7 @@ const TAB_INDEXES: Readonly<Record<string, number>> = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class MainProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
+  private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
   private readonly title = inject(Title);
   private readonly meta = inject(Meta);
@@ -33,17 +31,9 @@ export class MainProvider {
   private webviewUrl: string | undefined;
   private sportsTabUrl: string | undefined;
   private waitingGame: object | null = null;
-  private customer: Customer | null | undefined;
 
   /** Base address of the game tile pictures, taken when the service is created. */
   readonly gameImageBase = `${this.config.getText('CDN_BASEURL')}/assets/social/games/`;
-
-  constructor() {
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((customer) => (this.customer = customer));
-  }
 
   mapTabPage(): Readonly<Record<string, number>> {
     return TAB_INDEXES;
@@ -75,11 +65,11 @@ export class MainProvider {
   }
 
   getBingoTabURL(): Observable<ServiceResponse> {
-    return this.ws.get('games/get-bingo-url', this.sessionParams());
+    return this.ws.get('games/get-bingo-url', this.store.pair());
   }
 
   checkBingoSchedule(): Observable<ServiceResponse> {
-    return this.ws.get('games/get-bingo-schedule', this.sessionParams());
+    return this.ws.get('games/get-bingo-schedule', this.store.pair());
   }
 
   /** Title and tags of the first content-site link with this address, if any. */
@@ -123,9 +113,5 @@ export class MainProvider {
   /** Every product vertical is enabled. */
   isVerticalEnabled(_name: string): boolean {
     return true;
-  }
-
-  private sessionParams(): { customer_id: number | undefined; session_token: string | null | undefined } {
-    return { customer_id: this.customer?.customerId, session_token: this.session.getSessionToken() };
   }
 }

@@ -1,26 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, of } from 'rxjs';
+import { of } from 'rxjs';
 
 import { WebserviceProvider } from '../core/webservice.provider';
 import { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 import { NotificationsProvider } from './notifications.provider';
 
 describe('NotificationsProvider', () => {
   it('marks a message as delivered for the current customer and session', () => {
-    const customers = new ReplaySubject<Customer | null>(1);
     const ws = { post: vi.fn(() => of({ result: 1 })) };
     TestBed.configureTestingModule({
-      providers: [
-        { provide: WebserviceProvider, useValue: ws },
-        {
-          provide: UserSessionProvider,
-          useValue: { getCustomer: () => customers, getSessionToken: () => 'token-1' },
-        },
-      ],
+      providers: [{ provide: WebserviceProvider, useValue: ws }],
     });
     const notifications = TestBed.inject(NotificationsProvider);
-    customers.next(new Customer({ customerId: 1001 }));
+    const store = TestBed.inject(SessionStore);
+    store.setSessionToken('token-1');
+    store.setCustomer(new Customer({ customerId: 1001 }));
 
     notifications.callMarkNotificationAsDelivered(77).subscribe();
     expect(ws.post).toHaveBeenCalledExactlyOnceWith('customer/mark-notification-as-delivered', {

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 
 const SOURCE = 'notifications';
 
@@ -13,18 +12,15 @@ const SOURCE = 'notifications';
 @Injectable({ providedIn: 'root' })
 export class NotificationsProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
-  private customer: Customer | null = null;
+  private readonly store = inject(SessionStore);
 
   constructor() {
     inject(Logger).log(SOURCE, 'Notifications Provider');
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
   }
 
   callMarkNotificationAsDelivered(notificationId: number | string | undefined): Observable<ServiceResponse> {
     return this.ws.post('customer/mark-notification-as-delivered', {
-      customer_id: this.customer?.customerId,
-      session_token: this.session.getSessionToken(),
+      ...this.store.pair(),
       notification_id: notificationId,
     });
   }

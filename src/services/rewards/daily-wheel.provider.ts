@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
-import { UserSessionProvider } from '../session/user-session.provider';
+import { SessionStore } from '../session/session-store';
 
 /** The spin the server decided: handed to the wheel page unread. */
 export interface DailySpinPayload {
@@ -27,21 +25,10 @@ export interface DailySpinResponse {
 @Injectable({ providedIn: 'root' })
 export class DailyWheelProvider {
   private readonly ws = inject(WebserviceProvider);
-  private readonly session = inject(UserSessionProvider);
-  private customer: Customer | null = null;
-
-  constructor() {
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed())
-      .subscribe((customer) => (this.customer = customer));
-  }
+  private readonly store = inject(SessionStore);
 
   /** Emits the reply of any answer with status 200, whatever its result, then completes. */
   callDailyWheel(): Observable<DailySpinResponse> {
-    return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', {
-      customer_id: this.customer?.customerId,
-      session_token: this.session.getSessionToken(),
-    });
+    return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', this.store.pair());
   }
 }

@@ -4,9 +4,11 @@ import { Observable, Subject } from 'rxjs';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
 import type { PushNotification } from '../notifications/push-notification';
+import { sessionPair } from '../session/session-pair';
 import type { CollectibleGame, CollectiblePiecesPayload } from './collectible-game';
 
 type Id = number | string | null | undefined;
+type Token = string | null | undefined;
 
 /**
  * The collectible-game requests, and the relays of the quest messages of the push channel to
@@ -19,53 +21,55 @@ export class MyQuestProvider {
 
   callActiveCollectableGames(
     customerId: Id,
-    sessionToken: Id,
+    sessionToken: Token,
   ): Observable<ServiceResponse<CollectibleGame[]>> {
     return this.ws.get('customer/customer-collectible-games', {
-      customer_id: customerId,
-      session_token: sessionToken,
+      ...sessionPair(customerId, sessionToken),
     });
   }
 
-  callAllCollectableGames(customerId: Id, sessionToken: Id): Observable<ServiceResponse> {
+  callAllCollectableGames(customerId: Id, sessionToken: Token): Observable<ServiceResponse> {
     return this.ws.get('customer/collectible-games', {
-      customer_id: customerId,
-      session_token: sessionToken,
+      ...sessionPair(customerId, sessionToken),
     });
   }
 
   callCollectableGamePieces(
     customerId: Id,
-    sessionToken: Id,
+    sessionToken: Token,
     customerCollectibleGameId: Id,
   ): Observable<ServiceResponse<CollectiblePiecesPayload>> {
     return this.ws.get('customer/collectible-game-pieces', {
-      customer_id: customerId,
-      session_token: sessionToken,
+      ...sessionPair(customerId, sessionToken),
       customer_collectible_game_id: customerCollectibleGameId,
     });
   }
 
-  callCollectableGameStart(customerId: Id, sessionToken: Id, gameCode: string): Observable<ServiceResponse> {
+  callCollectableGameStart(
+    customerId: Id,
+    sessionToken: Token,
+    gameCode: string,
+  ): Observable<ServiceResponse> {
     return this.ws.post('customer/collectible-game-start', {
-      customer_id: customerId,
-      session_token: sessionToken,
+      ...sessionPair(customerId, sessionToken),
       game_code: gameCode,
     });
   }
 
-  callCollectableGameCancel(customerId: Id, sessionToken: Id, gameCode: string): Observable<ServiceResponse> {
+  callCollectableGameCancel(
+    customerId: Id,
+    sessionToken: Token,
+    gameCode: string,
+  ): Observable<ServiceResponse> {
     return this.ws.post('customer/collectible-game-cancel', {
-      customer_id: customerId,
-      session_token: sessionToken,
+      ...sessionPair(customerId, sessionToken),
       game_code: gameCode,
     });
   }
 
-  callCollectableHistory(customerId: Id, sessionToken: Id): Observable<ServiceResponse> {
+  callCollectableHistory(customerId: Id, sessionToken: Token): Observable<ServiceResponse> {
     return this.ws.get('customer/collectible-game-history', {
-      customer_id: customerId,
-      session_token: sessionToken,
+      ...sessionPair(customerId, sessionToken),
     });
   }
   private readonly piecesProgress = new Subject<PushNotification>();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ConfigProvider } from '../config/config.provider';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import type { QualificationResponse, QualificationResult } from './qualification';
 import { UtilsProvider } from './utils.provider';
 

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { hashParam, parseUrlParams, startAddress, type UrlParams } from './address-params';
 import { clone } from './clone';
 import { cookieDomain, cookieText, cookieValue, type CookieOptions, type CookieValue } from './cookies';

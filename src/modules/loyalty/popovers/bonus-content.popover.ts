@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { OwnPopover, type HostPopover } from '../../../components/popovers/popover-host';
 import { PopoverHeaderComponent } from '../../../components/popovers/popover-header.component';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 
 export interface BonusContentData {
   title?: string;

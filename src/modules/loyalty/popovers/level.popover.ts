@@ -4,7 +4,7 @@ import type { LevelPopoverData } from '../../../components/footer/levelup.compon
 import { shownProgress } from '../../../components/footer/shown-progress';
 import { OwnPopover, type HostPopover } from '../../../components/popovers/popover-host';
 import { PopoverHeaderComponent } from '../../../components/popovers/popover-header.component';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import { UnlockedGamesComponent, injectUnlockedGames, type UnlockedGame } from './unlocked-games';
 
 /** The player's level, its progress, the next level's award and the games it unlocks. */

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { OwnPopover, type HostPopover } from '../../../components/popovers/popover-host';
 import { PopoverHeaderComponent } from '../../../components/popovers/popover-header.component';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import type { PushNotification } from '../../../services/notifications/push-notification';
 import { UnlockedGamesComponent, injectUnlockedGames, type UnlockedGame } from './unlocked-games';
 

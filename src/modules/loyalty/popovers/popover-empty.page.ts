@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 
 /** A blank popover that logs what it was given; registered, opened by nothing. */
 @Component({

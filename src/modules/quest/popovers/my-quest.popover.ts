@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { OwnPopover, type HostPopover } from '../../../components/popovers/popover-host';
 import { PopoverHeaderComponent } from '../../../components/popovers/popover-header.component';
 import { ConfigProvider } from '../../../services/config/config.provider';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 
 /** What the push dispatcher hands over for a quest award. */
 export interface QuestAwardData {

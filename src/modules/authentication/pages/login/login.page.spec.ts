@@ -4,12 +4,13 @@ import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
-import { LoginGates, type LoginOutcome } from '../../../../services/auth/login-gates';
+import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/login-completion';
 import type { LoginRequest, LoginResponse } from '../../../../services/auth/login-request';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { asFailure } from '../../../../services/core/service-failure';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
@@ -26,7 +27,7 @@ interface Setup {
   logins: { request: LoginRequest; reply: Reply<LoginResponse> }[];
   cardLogins: { args: unknown[]; reply: Reply<LoginResponse> }[];
   tokens: Reply<{ token?: string }>[];
-  gates: { afterLogin: ReturnType<typeof vi.fn>; afterCardLogin: ReturnType<typeof vi.fn> };
+  completion: { complete: ReturnType<typeof vi.fn> };
   navigation: { navigateTo: ReturnType<typeof vi.fn> };
   logged: unknown[][];
   render(): void;
@@ -39,7 +40,7 @@ function setup(
   const logins: Setup['logins'] = [];
   const cardLogins: Setup['cardLogins'] = [];
   const tokens: Setup['tokens'] = [];
-  const gates = { afterLogin: vi.fn(), afterCardLogin: vi.fn() };
+  const completion = { complete: vi.fn() };
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [LoginPage],
@@ -68,7 +69,7 @@ function setup(
           },
         },
       },
-      { provide: LoginGates, useValue: gates },
+      { provide: LoginCompletion, useValue: completion },
       { provide: NavigationHelper, useValue: { ...navigation, toLobby: vi.fn(), back: vi.fn() } },
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
       {
@@ -95,12 +96,12 @@ function setup(
     logins,
     cardLogins,
     tokens,
-    gates,
+    completion,
     navigation,
     logged,
     render: () => fixture.detectChanges(),
     // as the web-service client does: the error handler first, then the stream fails with it
-    fail: (reply, code) => reply.error(errors.handleError({ result: 0, code })),
+    fail: (reply, code) => reply.error(asFailure(errors.handleError({ result: 0, code }))),
   };
 }
 
@@ -159,12 +160,13 @@ describe('LoginPage', () => {
     expect(logInButton(t.element).disabled).toBe(true);
   });
 
-  it('hands an accepted login to the gate walk with the deposit code', () => {
+  it('hands an accepted login to the login completion with the deposit code', () => {
     const t = setup({ inputs: { depositCode: 'DEP50' } });
     fillAndSubmit(t);
     const payload: LoginResponse = { sessionToken: 'tok', customerId: 1001, hasNotUpdatedToc: false };
     t.logins[0].reply.next({ result: 1, payload });
-    expect(t.gates.afterLogin).toHaveBeenCalledWith(
+    expect(t.completion.complete).toHaveBeenCalledWith(
+      'email',
       payload,
       expect.objectContaining({ depositCode: 'DEP50' }),
     );
@@ -235,7 +237,7 @@ describe('LoginPage', () => {
     const t = setup();
     fillAndSubmit(t);
     t.logins[0].reply.next({ result: 1, payload: { sessionToken: 'tok', customerId: 1 } });
-    const outcome = t.gates.afterLogin.mock.calls[0][1] as LoginOutcome;
+    const outcome = t.completion.complete.mock.calls[0][2] as LoginOutcome;
     outcome.onFailure();
     t.render();
     expect(t.element.querySelector('errorComponent')?.textContent).toContain(
@@ -248,7 +250,7 @@ describe('LoginPage', () => {
     const t = setup();
     fillAndSubmit(t);
     t.logins[0].reply.next({ result: 1, payload: { sessionToken: 'tok', customerId: 1 } });
-    const outcome = t.gates.afterLogin.mock.calls[0][1] as LoginOutcome;
+    const outcome = t.completion.complete.mock.calls[0][2] as LoginOutcome;
     t.fixture.destroy();
     outcome.onFailure();
     expect(t.navigation.navigateTo).toHaveBeenCalledWith(
@@ -292,7 +294,7 @@ describe('LoginPage', () => {
   );
 
   describe('card login', () => {
-    it('sends the card form without a session and hands a reply to the gate walk', () => {
+    it('sends the card form without a session and hands a reply to the login completion', () => {
       const t = setup({ inputs: { loginOptions: 'signUpWithCard' } });
       t.tokens[0].next({ result: 1, payload: { token: 'csrf-1' } });
       t.render();
@@ -303,7 +305,7 @@ describe('LoginPage', () => {
       expect(t.cardLogins[0].args).toEqual(['csrf-1', null, '700123', '4321', null]);
       const payload: LoginResponse = { sessionToken: 'tok', customerId: 1001 };
       t.cardLogins[0].reply.next({ result: 1, payload });
-      expect(t.gates.afterCardLogin).toHaveBeenCalledWith(payload, expect.anything());
+      expect(t.completion.complete).toHaveBeenCalledWith('card', payload, expect.anything());
     });
 
     it('logs the player id but never the PIN when refused', () => {

@@ -25,13 +25,13 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
-import { LoginGates, type LoginOutcome } from '../../../../services/auth/login-gates';
-import type { LoginRequest, LoginResponse } from '../../../../services/auth/login-request';
+import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/login-completion';
+import type { LoginRequest } from '../../../../services/auth/login-request';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
-import type { ShownError } from '../../../../services/core/shown-error';
+import { asFailure, type ServiceFailure } from '../../../../services/core/service-failure';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
+import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
 import { DEFAULT_LOGIN_MESSAGE, loginMessage } from './login-messages';
@@ -45,8 +45,8 @@ const TAP_RESET_MS = 5_000;
 const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
- * Log in with e-mail and password (or a players-club card), then hand the reply to the gate
- * walk. Secrets never reach the log: a failure logs the user name or player id only.
+ * Log in with e-mail and password (or a players-club card), then hand the reply to the login
+ * completion. Secrets never reach the log: a failure logs the user name or player id only.
  */
 @Component({
   selector: 'page-login',
@@ -66,9 +66,8 @@ const required: ValidatorFn = (control) => Validators.required(control);
 })
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
-  private readonly gates = inject(LoginGates);
+  private readonly completion = inject(LoginCompletion);
   private readonly config = inject(ConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly navigation = inject(NavigationHelper);
   private readonly links = inject(AppLinksProvider);
   private readonly uniqueId = inject(UniqueIDProvider);
@@ -162,12 +161,11 @@ export class LoginPage implements OnInit {
     this.auth.callLogin(request).subscribe({
       next: (reply) => {
         this.buttonDisabled.set(false);
-        if (reply.payload?.sessionToken) this.gates.afterLogin(reply.payload, this.outcome());
-        else this.onCompletionFailed();
+        this.completion.complete('email', reply.payload, this.outcome());
       },
-      error: () => {
+      error: (error: unknown) => {
         this.buttonDisabled.set(false);
-        this.onLoginFailed(true);
+        this.onLoginFailed(asFailure(error), true);
         this.logger.log(SOURCE, 'POST ERROR', value.username);
       },
     });
@@ -186,14 +184,12 @@ export class LoginPage implements OnInit {
       next: (reply) => {
         this.logger.log(SOURCE, 'call connect with Card Success ', reply.result);
         this.buttonCardLoginDisabled.set(false);
-        const response: LoginResponse | undefined = reply.payload;
-        if (response?.sessionToken) this.gates.afterCardLogin(response, this.outcome());
-        else this.onCompletionFailed();
+        this.completion.complete('card', reply.payload, this.outcome());
       },
-      error: () => {
+      error: (error: unknown) => {
         this.logger.log(SOURCE, 'card login error');
         this.buttonCardLoginDisabled.set(false);
-        this.onLoginFailed(false);
+        this.onLoginFailed(asFailure(error), false);
         this.logger.log(SOURCE, 'POST ERROR', player_id);
       },
     });
@@ -203,18 +199,17 @@ export class LoginPage implements OnInit {
     return { depositCode: this.depositCode(), onFailure: () => this.onCompletionFailed() };
   }
 
-  /** Shows the failure of the request that just failed, read at once from the error object. */
-  private onLoginFailed(emailForm: boolean): void {
+  /** Shows the failure of the login request that just failed. */
+  private onLoginFailed(failure: ServiceFailure, emailForm: boolean): void {
     this.generateCsrfToken();
-    const { message, flag } = loginMessage(this.errors.getErrorCode());
-    this.errors.setErrorMessage(message);
+    const { message, flag } = loginMessage(failure.code);
     if (flag && emailForm) {
       const control: AbstractControl = this.loginForm.controls[flag.field];
       control.setErrors({ ...control.errors, [flag.flag]: true });
       control.markAsTouched();
       control.markAsDirty();
     }
-    this.error.set({ code: this.errors.getErrorCode(), message });
+    this.error.set(copyError(failure, message));
   }
 
   /**

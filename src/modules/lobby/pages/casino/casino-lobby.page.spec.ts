@@ -7,7 +7,7 @@ import { LOBBY_SCROLL_TOPIC } from '../../../../components/gallery-casino/sticky
 import { SystemBrowser } from '../../../../native/system-browser';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { PlatformTest } from '../../../../native/platform-test';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';

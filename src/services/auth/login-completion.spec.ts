@@ -8,7 +8,7 @@ import { NavigationHelper } from '../navigation/navigation-helper';
 import type { CustomerRecord } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { AuthenticationProvider } from './authentication.provider';
-import { LoginGates, type LoginGateParams } from './login-gates';
+import { LoginCompletion, type LoginGateParams, type LoginKind } from './login-completion';
 import type { LoginResponse } from './login-request';
 
 const AVA: CustomerRecord = { customerId: 1001, nickName: 'AvaLuck', lastLoginTime: '2026-12-20 18:42:10' };
@@ -54,14 +54,19 @@ function setup() {
     ],
   });
   const events = TestBed.inject(EventBus);
-  for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init', 'event:signupcomplete']) {
+  for (const topic of [
+    'event:login',
+    'event:update:banners',
+    'event:appInit:init',
+    'event:signupcomplete',
+  ] as const) {
     events.subscribe(topic, (payload?: unknown) =>
       steps.push(payload === undefined ? topic : `${topic} ${JSON.stringify(payload)}`),
     );
   }
   const onFailure = vi.fn();
   return {
-    gates: TestBed.inject(LoginGates),
+    completion: TestBed.inject(LoginCompletion),
     steps,
     opened,
     storage,
@@ -78,10 +83,11 @@ const reply = (extra: Partial<LoginResponse> & Record<string, unknown> = {}): Lo
   ...extra,
 });
 
-describe('LoginGates', () => {
+describe('LoginCompletion', () => {
   it('walks all three gates in order, each once, keeping the token in memory until the last has passed', () => {
-    const { gates, steps, opened, onFailure, account, lastGate } = setup();
-    gates.afterLogin(
+    const { completion, steps, opened, onFailure, account, lastGate } = setup();
+    completion.complete(
+      'email',
       reply({ hasNotUpdatedToc: false, hasExceededDepositLimit: 1, strongAuthenticationRequired: true }),
       { onFailure },
     );
@@ -119,8 +125,8 @@ describe('LoginGates', () => {
     ['', {}],
     ['DEP50', { depositCode: 'DEP50' }],
   ])('without gates completes at once; deposit code %j starts the queue with %j', (depositCode, payload) => {
-    const { gates, steps, opened, onFailure, account } = setup();
-    gates.afterLogin(reply(), { depositCode, onFailure });
+    const { completion, steps, opened, onFailure, account } = setup();
+    completion.complete('email', reply(), { depositCode, onFailure });
     expect(opened).toHaveLength(0);
     expect(steps).not.toContain('event:login {"customer_id":1001}');
     account(AVA);
@@ -128,30 +134,35 @@ describe('LoginGates', () => {
   });
 
   it('stores the previous address and logout reason only when the reply carries them', () => {
-    const { gates, storage, onFailure } = setup();
-    gates.afterLogin(reply({ lastIPAddress: '10.0.0.1', lastLogoutReason: null }), { onFailure });
-    gates.afterLogin(reply(), { onFailure });
+    const { completion, storage, onFailure } = setup();
+    completion.complete('email', reply({ lastIPAddress: '10.0.0.1', lastLogoutReason: null }), { onFailure });
+    completion.complete('email', reply(), { onFailure });
     expect(storage.set.mock.calls).toEqual([
       ['lastIPAddress', '10.0.0.1'],
       ['lastLogoutReason', null],
     ]);
   });
 
-  it.each([
-    ['brings no customer', (t: ReturnType<typeof setup>) => t.account(undefined)],
-    ['fails', (t: ReturnType<typeof setup>) => t.accountFails()],
-  ])('when the account refresh %s, clears the session and reports the failure', (_case, refresh) => {
-    const t = setup();
-    t.gates.afterLogin(reply(), { onFailure: t.onFailure });
-    refresh(t);
-    expect(t.steps.slice(-1)).toEqual(['session cleared']);
-    expect(t.onFailure).toHaveBeenCalledOnce();
-    expect(t.steps.some((step) => step.startsWith('event:'))).toBe(false);
-  });
+  it.each<[LoginKind, string, (t: ReturnType<typeof setup>) => void]>([
+    ['email', 'brings no customer', (t) => t.account(undefined)],
+    ['email', 'fails', (t) => t.accountFails()],
+    ['card', 'brings no customer', (t) => t.account(undefined)],
+    ['card', 'fails', (t) => t.accountFails()],
+  ])(
+    '%s login: when the account refresh %s, clears the session and reports the failure',
+    (kind, _case, refresh) => {
+      const t = setup();
+      t.completion.complete(kind, reply(), { onFailure: t.onFailure });
+      refresh(t);
+      expect(t.steps.slice(-1)).toEqual(['session cleared']);
+      expect(t.onFailure).toHaveBeenCalledOnce();
+      expect(t.steps.some((step) => step.startsWith('event:'))).toBe(false);
+    },
+  );
 
   it('a card login of a player without a previous login is a sign-up: lobby, no gates, no completion', () => {
-    const { gates, steps, opened, onFailure, account } = setup();
-    gates.afterCardLogin(reply({ strongAuthenticationRequired: true }), { onFailure });
+    const { completion, steps, opened, onFailure, account } = setup();
+    completion.complete('card', reply({ strongAuthenticationRequired: true }), { onFailure });
     account({ customerId: 1005 });
     expect(opened).toHaveLength(0);
     expect(steps).toEqual([
@@ -167,8 +178,8 @@ describe('LoginGates', () => {
   });
 
   it('a card login of a returning player walks the gates, then completes', () => {
-    const { gates, steps, opened, onFailure, account, lastGate } = setup();
-    gates.afterCardLogin(reply({ hasNotUpdatedToc: true }), { onFailure });
+    const { completion, steps, opened, onFailure, account, lastGate } = setup();
+    completion.complete('card', reply({ hasNotUpdatedToc: true }), { onFailure });
     account(AVA);
     expect(opened.map(({ page }) => page)).toEqual(['UpdateTocPage']);
     expect(steps).not.toContain('store tok-9');
@@ -181,5 +192,44 @@ describe('LoginGates', () => {
       'home tab',
       'event:appInit:init {}',
     ]);
+  });
+
+  it.each<[LoginKind, LoginResponse | undefined]>([
+    ['email', undefined],
+    ['email', { sessionToken: '', customerId: 1001 }],
+    ['card', undefined],
+  ])('%s login: an answer %j without a session token fails at once and touches nothing', (kind, answer) => {
+    const { completion, steps, opened, onFailure } = setup();
+    completion.complete(kind, answer, { onFailure });
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(steps).toEqual([]);
+    expect(opened).toHaveLength(0);
+  });
+
+  it.each<[LoginKind, (t: ReturnType<typeof setup>) => void]>([
+    ['email', () => undefined],
+    // the card login reads the account first to tell a returning player from a new one
+    ['card', (t) => t.account(AVA)],
+  ])('a %s login of a returning player ends in the same completion', (kind, firstRead) => {
+    const t = setup();
+    t.completion.complete(kind, reply({ hasExceededDepositLimit: true }), {
+      depositCode: 'DEP50',
+      onFailure: t.onFailure,
+    });
+    firstRead(t);
+    expect(t.opened.map(({ page }) => page)).toEqual(['DepositThresholdPage']);
+    t.lastGate().params.callBackFn();
+    t.account(AVA);
+    expect(t.steps.slice(t.steps.indexOf('open DepositThresholdPage'))).toEqual([
+      'open DepositThresholdPage',
+      'store tok-9',
+      'get-account',
+      'customer 1001',
+      'event:login {"customer_id":1001}',
+      'event:update:banners',
+      'home tab',
+      'event:appInit:init {"depositCode":"DEP50"}',
+    ]);
+    expect(t.onFailure).not.toHaveBeenCalled();
   });
 });

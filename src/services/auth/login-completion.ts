@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DeviceStorage } from '../../native/device-storage';
+import { STORAGE_KEYS, type StorageKey } from '../../native/storage-keys';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import type { CustomerRecord } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
@@ -27,24 +28,37 @@ export const LOGIN_GATES: readonly (readonly [GateFlag, string])[] = [
   ['hasNotUpdatedToc', 'UpdateTocPage'],
 ];
 
-export const STORAGE_LAST_IP = 'lastIPAddress';
-export const STORAGE_LAST_LOGOUT_REASON = 'lastLogoutReason';
+/**
+ * The kinds of login that end here. "email": e-mail and password; "card": the players-club card,
+ * whose reply may belong to a player the card has just signed up.
+ */
+export type LoginKind = 'email' | 'card';
 
 export interface LoginOutcome {
   /** A deposit campaign code handed on to the post-login queue. */
   depositCode?: string;
-  /** The account of the new session could not be read; the session has been cleared. */
+  /**
+   * The login cannot be completed: the answer carried no session token, or the account of the
+   * new session could not be read (the session has been cleared). The caller shows the message;
+   * this service opens no page for it.
+   */
   onFailure: () => void;
 }
 
 /**
- * What follows an accepted login: the post-login gates the reply demands, each on its own page,
- * then the completion. The token stays in memory during the walk and is written to the device
- * only once every gate has passed, so an app closed on a gate page does not restore a session.
- * The walk outlives the login page, which the first gate page closes.
+ * The one ending of every login. Given the accepted login answer it holds the token, walks the
+ * post-login gates the answer demands (each on its own page), then stores the token, refreshes
+ * the customer, publishes "event:login" and "event:update:banners", returns to the home tab and
+ * starts the post-login queue ("event:appInit:init", with the deposit code when given).
+ *
+ * The token stays in memory during the walk and is written to the device only once every gate
+ * has passed, so an app closed on a gate page does not restore a session. The walk outlives the
+ * page that started it, which the first gate page closes.
+ *
+ * Usage: `completion.complete('email', reply.payload, { depositCode, onFailure })`.
  */
 @Injectable({ providedIn: 'root' })
-export class LoginGates {
+export class LoginCompletion {
   private readonly auth = inject(AuthenticationProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly navigation = inject(NavigationHelper);
@@ -52,20 +66,30 @@ export class LoginGates {
   private readonly storage = inject(DeviceStorage);
   private readonly logger = inject(Logger);
 
-  /** An e-mail login's reply. */
-  afterLogin(response: LoginResponse, outcome: LoginOutcome): void {
+  /** Completes a login from its answer; an answer without a session token is a failure. */
+  complete(kind: LoginKind, response: LoginResponse | null | undefined, outcome: LoginOutcome): void {
+    if (!response?.sessionToken) {
+      outcome.onFailure();
+      return;
+    }
+    if (kind === 'card') this.afterCardLogin(response, outcome);
+    else this.afterLogin(response, outcome);
+  }
+
+  private afterLogin(response: LoginResponse, outcome: LoginOutcome): void {
     this.session.holdSessionToken(response.sessionToken);
-    if (Object.hasOwn(response, 'lastIPAddress')) this.remember(STORAGE_LAST_IP, response.lastIPAddress);
+    if (Object.hasOwn(response, 'lastIPAddress'))
+      this.remember(STORAGE_KEYS.lastIPAddress, response.lastIPAddress);
     if (Object.hasOwn(response, 'lastLogoutReason'))
-      this.remember(STORAGE_LAST_LOGOUT_REASON, response.lastLogoutReason);
+      this.remember(STORAGE_KEYS.lastLogoutReason, response.lastLogoutReason);
     this.walk(response, outcome);
   }
 
   /**
-   * A card login's reply. A player without a previous login has just been signed up by the card
-   * and goes straight to the lobby; any other player walks the gates.
+   * A player without a previous login has just been signed up by the card and goes straight to
+   * the lobby; any other player walks the gates.
    */
-  afterCardLogin(response: LoginResponse, outcome: LoginOutcome): void {
+  private afterCardLogin(response: LoginResponse, outcome: LoginOutcome): void {
     this.session.holdSessionToken(response.sessionToken);
     this.readAccount(outcome, (record) => {
       if (record.lastLoginTime) {
@@ -95,7 +119,7 @@ export class LoginGates {
     const next = (): void => {
       const gate = LOGIN_GATES.find(([flag]) => demanded.has(flag));
       if (!gate) {
-        this.complete(response.sessionToken, outcome);
+        this.finish(response.sessionToken, outcome);
         return;
       }
       const [flag, page] = gate;
@@ -108,7 +132,7 @@ export class LoginGates {
     next();
   }
 
-  private complete(token: string, outcome: LoginOutcome): void {
+  private finish(token: string, outcome: LoginOutcome): void {
     this.session.setSessionToken(token);
     this.readAccount(outcome, (record) => {
       this.session.setCustomer(record);
@@ -143,7 +167,7 @@ export class LoginGates {
     });
   }
 
-  private remember(key: string, value: unknown): void {
+  private remember(key: StorageKey, value: unknown): void {
     this.storage
       .set(key, value)
       .catch((error: unknown) => this.logger.warn(SOURCE, 'could not store', key, error));

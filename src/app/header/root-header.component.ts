@@ -1,0 +1,155 @@
+import { NgClass } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { delay } from 'rxjs';
+
+import { BalanceComponent } from '../../components/balance/balance.component';
+import { AppLinksProvider } from '../../services/app-links/app-links.provider';
+import type { Balance } from '../../services/balance/balance';
+import { BalanceProvider } from '../../services/balance/balance.provider';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import type { Customer } from '../../services/session/customer';
+import { UserSessionProvider } from '../../services/session/user-session.provider';
+import { BUILD_SETTINGS } from '../build-settings';
+import { HeaderAvatarComponent } from './header-avatar.component';
+import { DESKTOP_MENU, MOBILE_MENU } from './side-menu-names';
+
+const SOURCE = 'root-page';
+
+const BALANCE_DELAY_MS = 300;
+
+/**
+ * The root page's header: the logo, and once the start-up session outcome is known either the
+ * visitor's Log In and Sign Up or the player's menu button, avatar, name, reward card, offers
+ * and balance.
+ */
+@Component({
+  selector: 'root-header',
+  // the header reads the session's token on every check
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [NgClass, IonHeader, IonToolbar, IonButton, IonIcon, BalanceComponent, HeaderAvatarComponent],
+  templateUrl: './root-header.component.html',
+  styleUrl: './root-header.component.scss',
+})
+export class RootHeaderComponent {
+  private readonly session = inject(UserSessionProvider);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly navigation = inject(NavigationHelper);
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly logger = inject(Logger);
+
+  /** The start-up session outcome is known; the controls wait for it. */
+  readonly ready = input(false);
+  /** False while a game or page covers the lobby: the header stays but is hidden. */
+  readonly lobbyShown = input(true);
+
+  readonly operatorSiteUrl = inject(BUILD_SETTINGS).operatorSiteUrl;
+  readonly isMobileWeb: boolean;
+  /** The last customer received; kept when the customer goes (the header then shows none). */
+  readonly customer = signal<Customer | undefined>(undefined);
+  readonly accountBalances = signal<Balance | null | undefined>(undefined);
+
+  constructor() {
+    addIcons({ menu });
+    const platform = inject(PlatformTest);
+    this.isMobileWeb = platform.is('mobile') || platform.is('mobileweb');
+    this.session
+      .getCustomer()
+      .pipe(takeUntilDestroyed())
+      .subscribe((customer) => {
+        if (customer) this.customer.set(customer);
+      });
+    inject(BalanceProvider)
+      .getBalance()
+      .pipe(delay(BALANCE_DELAY_MS), takeUntilDestroyed())
+      .subscribe((balance) => this.accountBalances.set(balance));
+  }
+
+  isLoggedIn(): boolean {
+    return this.session.isAuthenticated();
+  }
+
+  /** The name box's text: the nickname, or the user name when there is none. */
+  displayName(customer: Customer): string {
+    const { nickName, userName } = customer;
+    if (typeof nickName === 'string' && nickName !== '') return nickName;
+    return typeof userName === 'string' ? userName : '';
+  }
+
+  avatarIdOf(customer: Customer): number | undefined {
+    const id = customer['avatarId'];
+    return typeof id === 'number' ? id : undefined;
+  }
+
+  headerStateClass(): string {
+    const setting = this.isMobileWeb ? 'main-navigation-mobile' : 'main-navigation-desktop';
+    return `${setting} ${this.isLoggedIn() ? 'main-navigation-auth' : 'main-navigation-not-auth'}`;
+  }
+
+  onLogin(): void {
+    this.open('LoginPage', { forceModal: true });
+  }
+
+  onSignup(): void {
+    this.open('SignupBasicPage', { forceModal: true });
+  }
+
+  onBuyChipsClick(): void {
+    this.open('BuyChipsPage', { forceModal: true }, { hideBackButton: true });
+  }
+
+  onRewardCardClick(): void {
+    this.open('RewardCardPage', { forceModal: true }, { hideBackButton: true });
+  }
+
+  onLoadAvatarPage(): void {
+    this.open('ProfilePage', { forceModal: true }, { hideBackButton: true });
+  }
+
+  onMyOffers(): void {
+    this.open('MyOffersPage', { forceModal: true }, { hideBackButton: true });
+  }
+
+  openExternalURL(event?: Event): void {
+    event?.preventDefault();
+    this.appLinks.openExternalPage(this.operatorSiteUrl);
+  }
+
+  /** Opens the named side menu and shuts the other one. */
+  enableMenu(name: string): void {
+    const [shown, hidden] = name === DESKTOP_MENU ? [DESKTOP_MENU, MOBILE_MENU] : [MOBILE_MENU, DESKTOP_MENU];
+    const steps = async (): Promise<void> => {
+      await this.menuCtrl.enable(false, hidden);
+      await this.menuCtrl.close(hidden);
+      await this.menuCtrl.enable(true, shown);
+      await this.menuCtrl.open(shown);
+    };
+    this.settle(steps(), 'open the side menu');
+  }
+
+  goToPatronProtection(): void {
+    if (this.isLoggedIn()) this.open('PatronProtectionPage', { multipleModals: true });
+    else this.open('LoginPage', { forceModal: true });
+  }
+
+  private open(
+    name: string,
+    options: Parameters<NavigationHelper['navigateTo']>[1],
+    params?: Record<string, unknown>,
+  ): void {
+    this.settle(this.navigation.navigateTo(name, options, params), 'open ' + name);
+  }
+
+  private settle(action: Promise<unknown>, what: string): void {
+    action.catch((error: unknown) => this.logger.warn(SOURCE, what, 'failed', error));
+  }
+}
