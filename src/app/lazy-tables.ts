@@ -1,6 +1,7 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { AVATAR_PAGES } from '../modules/avatar/avatar.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
 import { QUEST_PAGES } from '../modules/quest/quest.pages';
@@ -14,6 +15,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,
   ...QUEST_PAGES,
+  ...AVATAR_PAGES,
 ];
 
 /** Every popover that opens by name. */

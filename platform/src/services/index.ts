@@ -2,6 +2,7 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as avatars from './avatars.js';
 import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
 import * as configuration from './configuration.js';
@@ -29,6 +30,7 @@ const FAMILIES = [
   games,
   notifications,
   quests,
+  avatars,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
