@@ -24,13 +24,17 @@ export interface SeededSession {
   customer: Record<string, unknown>;
 }
 
+/** The control API answers only requests that carry it (and come to a loopback host with JSON). */
+export const CONTROL_HEADER = { 'x-platform-control': '1' } as const;
+
 export class PlatformControl {
   constructor(private readonly baseUrl: string) {}
 
   private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const response = await fetch(this.baseUrl + '/__control/' + path, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers:
+        body === undefined ? CONTROL_HEADER : { ...CONTROL_HEADER, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok)
@@ -74,6 +78,11 @@ export class PlatformControl {
 
   fixture(name: string, data: unknown): Promise<unknown> {
     return this.call('POST', 'fixture', { name, data });
+  }
+
+  /** The current data of one fixture. */
+  fixtureData<T>(name: string): Promise<T> {
+    return this.call('GET', 'fixture/' + name);
   }
 
   /** A live session for a fixture player, without going through the login page. */

@@ -5,6 +5,7 @@ import * as authentication from './authentication.js';
 import * as avatars from './avatars.js';
 import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
+import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
@@ -12,8 +13,13 @@ import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as product from './product.js';
 import * as quests from './quests.js';
 import * as reference from './reference.js';
+import * as responsibleGaming from './responsible-gaming.js';
+import * as rewards from './rewards.js';
+import * as signup from './signup.js';
+import * as signupOffers from './signup-offers.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
@@ -23,12 +29,18 @@ const FAMILIES = [
   account,
   customer,
   cashier,
+  product,
+  cashierDesk,
+  responsibleGaming,
   loyalty,
   bonus,
   external,
   lobby,
   games,
   notifications,
+  rewards,
+  signup,
+  signupOffers,
   quests,
   avatars,
 ];

@@ -84,6 +84,10 @@ export const FIXTURES = {
   avatars: { file: 'avatars.json', check: listOf(avatar) },
   quests: { file: 'quests.json', check: listOf(anyRecord) },
   environments: { file: 'environments.json', check: anyRecord },
+  bonusCodes: {
+    file: 'bonus-codes.json',
+    check: listOf(shaped({ bonus_code: 'string', description: 'string' })),
+  },
 } as const;
 
 export type FixtureName = keyof typeof FIXTURES;

@@ -21,6 +21,7 @@ function loadAll(dir: string): FixtureData {
     avatars: read('avatars'),
     quests: read('quests'),
     environments: read('environments'),
+    bonusCodes: read('bonusCodes'),
   };
 }
 

@@ -20,6 +20,7 @@ import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
 import { RootHeaderComponent } from '../header/root-header.component';
+import { RedirectComponent } from '../redirect/redirect.component';
 import { ActiveTabPage } from '../tabs/active-tab-page';
 import { RootTabsComponent } from '../tabs/root-tabs.component';
 import { TabHost } from '../tabs/tab-host';
@@ -47,6 +48,7 @@ import { UpdateCheck } from './update-check';
     RootTabsComponent,
     NotificationPopoverComponent,
     AppInitComponent,
+    RedirectComponent,
     FooterComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],

@@ -24,6 +24,7 @@ import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
+import { GalleryBanner } from '../gallery-banner/gallery-banner.component';
 import { GalleryTileComponent } from './gallery-tile.component';
 import { StickyElementDirective } from './sticky-element.directive';
 
@@ -47,6 +48,7 @@ export const KEYWORD_ACTION_TOPIC = 'event:keywordaction';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     GalleryTileComponent,
+    GalleryBanner,
     StickyElementDirective,
   ],
   templateUrl: './gallery-casino.component.html',
@@ -66,6 +68,8 @@ export class GalleryCasinoComponent {
   readonly customerLevel = input(0);
   readonly isMobileWeb = input(false);
   readonly LastPlayedGamesPresent = input<boolean | null | undefined>(undefined);
+  /** The lobby whose banner heads the gallery. */
+  readonly lobbyName = input('');
 
   readonly pageSizeSet = PAGE_STEP;
   readonly pageSize = signal(PAGE_STEP);
@@ -85,6 +89,7 @@ export class GalleryCasinoComponent {
   );
 
   private readonly banner = viewChild(StickyElementDirective);
+  private readonly galleryBanner = viewChild(GalleryBanner);
   private readonly pageTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -112,8 +117,9 @@ export class GalleryCasinoComponent {
     return this.platform.isInstalledApp() || this.platform.is('mobileweb');
   }
 
-  /** The host page has been shown: the banner takes the lobby's scroll positions over. */
+  /** The host page has been shown: the banner reloads and takes the lobby's scroll positions over. */
   onPageShown(): void {
+    this.galleryBanner()?.onGetGalleryBanners();
     this.banner()?.initDirective();
   }
 

@@ -4,15 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeSession, TEST_WS, fakeConfig, sessionTestProviders } from '../../testing/fake-session';
 import { AvatarProvider } from './avatar.provider';
 
-/** The session's token as the provider reads it. */
-class TokenSession extends FakeSession {
-  getSessionToken(): string | null | undefined {
-    return this.sessionToken;
-  }
-}
-
 function setup() {
-  const session = new TokenSession();
+  const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: sessionTestProviders(session, fakeConfig({ CDN_BASEURL: 'https://cdn.test' })),
   });

@@ -246,12 +246,14 @@ export class ConfigProvider {
     return this.externalLinks;
   }
 
+  /** The content-site path of the home page ("HOME_PAGE_URL"); empty when not configured. */
   getHomePageUrl(): string {
-    return '';
+    return this.getText('HOME_PAGE_URL');
   }
 
+  /** The content-site path of the footer the content pages show ("FOOTER_URL"); empty when not configured. */
   getFooterUrl(): string {
-    return '';
+    return this.getText('FOOTER_URL');
   }
 }
 

@@ -1,3 +1,5 @@
+import type { StoreProduct } from '../../native/purchase-store/purchase-store';
+
 /** Why a session ended, as the logout page is given it. */
 export interface SessionEnd {
   readonly code: string;
@@ -27,6 +29,10 @@ export interface EventTopics {
   'event:session:ended': [end: SessionEnd];
   /** The global error handler met the deposit-limit code. */
   'event:deposit:threshold': [];
+  /** A deposit was made; the cashier reloads the banners. */
+  'event:deposit': [payload?: unknown];
+  /** The player closed the game page: its frame is told. */
+  'event:game:close': [];
   'event:gameHub:closeGame': [];
   'event:gameHub:embedGame': [payload: unknown];
   'event:gameHub:removeGame': [key: unknown];
@@ -36,6 +42,10 @@ export interface EventTopics {
   'event:home:load': [];
   'event:home:reload': [];
   'event:homepage:load': [];
+  /** The app store reported a product again (its price loaded, its state changed). */
+  'event:in-app-purchase:item-update': [product: StoreProduct];
+  /** A store purchase was verified and finished. */
+  'event:in-app-purchase:success': [product: StoreProduct];
   'event:inactivity:reset': [];
   'event:keywordaction': [];
   'event:lobby:checkMarketingNotification': [];
@@ -51,6 +61,11 @@ export interface EventTopics {
   'event:pageview': [page?: string];
   'event:saveActiveTab': [tab: string];
   'event:signupcomplete': [customer: unknown];
+  /** The first of the two sign-up steps created the account: {customer_id}. */
+  'event:signupstep1complete': [customer: unknown];
+  /** A game page opened (stop) or closed (start); nothing in this app slides. */
+  'event:slider:start': [];
+  'event:slider:stop': [];
   'event:tabs:load': [tab: unknown];
   'event:update:banners': [];
   'event:webview:load': [link: unknown];

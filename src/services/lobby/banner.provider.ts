@@ -46,7 +46,9 @@ export class BannerProvider {
    * lobby's signed-out answer, kept under "_logoutState". Rejects when the request fails.
    */
   getBanners(key: string): Promise<BannersAnswer> {
-    const kept = this.answers.get(key);
+    // a signed-out answer is kept under its own key, whichever lobby asked for it
+    const storeKey = this.signedIn() ? key : LOGGED_OUT_KEY;
+    const kept = this.answers.get(storeKey);
     if (kept) return Promise.resolve(kept);
     if (this.signedIn()) return this.fetchInto(key, this.signedInRequest(key));
     return this.fetchInto(LOGGED_OUT_KEY, this.signedOutRequest());

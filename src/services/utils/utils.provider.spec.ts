@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
 import { ConfigProvider } from '../config/config.provider';
@@ -5,14 +6,18 @@ import { PlatformTest } from '../../native/platform-test';
 import type { QualificationResponse, QualificationResult } from './qualification';
 import { UtilsProvider } from './utils.provider';
 
-function setup(config: Record<string, string> = {}, platforms: string[] = ['core']): UtilsProvider {
+function setup(
+  config: Record<string, string> = {},
+  platforms: string[] = ['core'],
+  cacheBuster: string | null = null,
+): UtilsProvider {
   TestBed.configureTestingModule({
     providers: [
       {
         provide: ConfigProvider,
         useValue: {
           getText: (key: string, fallback = '') => config[key] ?? fallback,
-          cache_buster: () => null,
+          cache_buster: () => cacheBuster,
         },
       },
       {
@@ -38,6 +43,17 @@ describe('UtilsProvider', () => {
     expect(utils.getHashParam('dialog')).toBeNull();
     expect({ ...utils.getUrlParams() }).toEqual({ source: 'x', page: 'resetpasswordpage' });
     expect({ ...utils.getUrlParams('a=1') }).toEqual({ a: '1' });
+  });
+
+  it('reads the start hash from the parent window when the app is framed by its own site', () => {
+    history.replaceState(null, '', '/#launchDS');
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    TestBed.overrideProvider(DOCUMENT, { useValue: frame.contentDocument });
+    const utils = setup();
+    expect(frame.contentWindow!.location.hash).toBe('');
+    expect(utils.startHash()).toBe('#launchDS');
+    frame.remove();
   });
 
   it('drops query and hash from the address, keeping the path', () => {
@@ -67,7 +83,12 @@ describe('UtilsProvider', () => {
     expect(utils.getCDNAsset('notifications/a.svg')).toBe('https://cdn.test/assets/notifications/a.svg');
     expect(utils.getAchievements('badge.png')).toBe('https://cdn.test/assets/achievements/badge.png');
     expect(utils.getCDNAsset(undefined)).toBeUndefined();
-    expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=null');
+    expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=');
+  });
+
+  it("adds the start page's cache-buster to a content-site file", () => {
+    const utils = setup({ LOBBY_URL: 'https://site.test' }, ['core'], '20261228');
+    expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=20261228');
   });
 
   it('gives "" for CDN assets while no CDN is configured', () => {

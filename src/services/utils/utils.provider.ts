@@ -28,7 +28,12 @@ export class UtilsProvider {
 
   /** A parameter of the start address's hash (whole names; values not decoded), or null. */
   getHashParam(name: string): string | null {
-    return hashParam(startAddress(this.window, (at) => at.hash).replace(/^#/, ''), name);
+    return hashParam(this.startHash().replace(/^#/, ''), name);
+  }
+
+  /** The start address's hash, "#" included (the parent window's when framed by its own site). */
+  startHash(): string {
+    return startAddress(this.window, (at) => at.hash);
   }
 
   /** The parameters of a query; by default the start address's query. */
@@ -130,9 +135,9 @@ export class UtilsProvider {
     return this.onCdn('/assets/achievements/', file);
   }
 
-  /** A file of the content site with the start page's cache-buster ("null" while there is none). */
+  /** A file of the content site with the start page's cache-buster ("?v=" alone while there is none). */
   loadCDNAsset(path: string): string {
-    return `${this.config.getText('LOBBY_URL')}/${path}?v=${String(this.cache_buster())}`;
+    return `${this.config.getText('LOBBY_URL')}/${path}?v=${this.cache_buster() ?? ''}`;
   }
 
   cache_buster(): string | null {
@@ -155,8 +160,10 @@ export class UtilsProvider {
     return isQualified(response);
   }
 
-  setCampaignId(id: string): void {
-    this.memory.set(CAMPAIGN_ID, id);
+  /** Records the current campaign; an absent id leaves none recorded. */
+  setCampaignId(id: string | undefined): void {
+    if (id === undefined) this.memory.delete(CAMPAIGN_ID);
+    else this.memory.set(CAMPAIGN_ID, id);
   }
 
   getCampaignId(): string | undefined {
