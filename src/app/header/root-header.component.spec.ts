@@ -11,6 +11,7 @@ import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
 import { RootHeaderComponent } from './root-header.component';
+import { fakeAvatars } from '../../testing/fake-avatars';
 
 const AVA = { customerId: 1001, nickName: 'AvaLuck', userName: 'ava@example.com' };
 
@@ -26,6 +27,7 @@ function setup(ready = true) {
   const appLinks = { openExternalPage: vi.fn(() => false) };
   TestBed.configureTestingModule({
     providers: [
+      fakeAvatars,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       provider,
       { provide: BalanceProvider, useValue: { getBalance: () => balances.asObservable() } },
