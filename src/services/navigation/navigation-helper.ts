@@ -4,6 +4,7 @@ import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
 import { EventBus } from '../core/event-bus';
 import { log } from '../core/logger';
 import { PlatformTest } from '../core/platform-test';
+import { dialogLabel } from './dialog-label';
 import { ModalList, type ModalEntry, type ModalOpener } from './modal-list';
 import type { NavStack } from './nav-stack';
 import {
@@ -200,7 +201,13 @@ export class NavigationHelper {
     componentProps: Record<string, unknown> | undefined,
     cssClass: string | undefined,
   ): Promise<void> {
-    const modal = await modalCtrl.create({ component, componentProps, backdropDismiss: false, cssClass });
+    const modal = await modalCtrl.create({
+      component,
+      componentProps,
+      backdropDismiss: false,
+      cssClass,
+      htmlAttributes: { 'aria-label': dialogLabel(entry.name) },
+    });
     if (entry.closed) {
       // cleared while its page was loading
       modal.remove();
