@@ -153,3 +153,36 @@ for (const [kind, device] of [
     });
   });
 }
+
+test('index.html paints the header frame first, and the app header takes its place without a shift', async ({
+  page,
+}) => {
+  // hold the start script so that only index.html's own paint is on screen
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as PerformanceEntry & { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+    Object.assign(window, { layoutShifts: shifts });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const frame = page.locator('#first-paint');
+  await expect(frame).toBeVisible();
+  const frameBox = await frame.boundingBox();
+
+  release();
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await expect(frame).toHaveCount(0);
+  const headerBox = await page.locator('ion-header.main-header').boundingBox();
+  expect(headerBox?.height).toBe(frameBox?.height);
+  expect(headerBox?.y).toBe(frameBox?.y);
+  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+});

@@ -68,6 +68,8 @@ export class GalleryCasinoComponent {
   readonly LastPlayedGamesPresent = input<boolean | null | undefined>(undefined);
 
   readonly pageSizeSet = PAGE_STEP;
+  /** The most tiles a row holds (four columns on the widest screens). */
+  readonly firstRowTiles = 4;
   readonly pageSize = signal(PAGE_STEP);
   readonly isLoggedIn = signal(false);
   /** Demo play allowed; no control offers it yet. */
