@@ -3,6 +3,8 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+import { layering } from './eslint/layering.js';
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -30,6 +32,7 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
     },
   },
+  layering('src', 'tsconfig.json'),
   {
     files: ['src/**/*.spec.ts', 'platform/test/**/*.ts', 'e2e/**/*.ts'],
     rules: {

@@ -76,6 +76,11 @@ export class PlatformControl {
     return this.call('POST', 'fixture', { name, data });
   }
 
+  /** The current data of one fixture. */
+  fixtureData<T>(name: string): Promise<T> {
+    return this.call('GET', 'fixture/' + name);
+  }
+
   /** A live session for a fixture player, without going through the login page. */
   session(email: string): Promise<SeededSession> {
     return this.call('POST', 'session', { email });

@@ -39,7 +39,7 @@ export function headerControlBoxes(page: Page): Promise<Box[]> {
       '.balance-box',
       '.watermark',
     ].join(',');
-    return [...header.querySelectorAll<HTMLElement>(selector)]
+    return Array.from(header.querySelectorAll<HTMLElement>(selector))
       .map((element) => {
         const rect = element.getBoundingClientRect();
         const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.className;

@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 
 const steps = [
   { name: 'lint', cmd: ['npx', 'ng', 'lint'], kind: 'check' },
+  // the layering rules still catch an upward import and a cycle
+  { name: 'layer rule', cmd: ['node', '--test', 'eslint/layering.test.mjs'], kind: 'check' },
   {
     name: 'types (stand-in, e2e)',
     cmd: ['sh', '-c', 'npx tsc -p platform/tsconfig.json --noEmit && npx tsc -p e2e/tsconfig.json --noEmit'],

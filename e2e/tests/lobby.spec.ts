@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { PlatformControl } from '../control';
-import { expect, seedStorage, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { storeSession } from '../stored-session';
 
-const AVA = 'ava.lindqvist@example.com';
-
-async function signIn(page: Page, control: PlatformControl): Promise<void> {
-  const session = await control.session(AVA);
-  await seedStorage(page, {
-    'userSession.sessionToken': JSON.stringify(session.sessionToken),
-    'userSession.customer': JSON.stringify(session.customer),
-  });
-}
+const signIn = storeSession;
 
 async function openCasino(page: Page): Promise<void> {
   await page.goto('/');

@@ -34,6 +34,8 @@ test('each refusal of the login shows its message, and the next try carries a ne
   page,
   control,
 }) => {
+  // one login round trip per refusal code: on a loaded machine this takes longer than one journey
+  test.slow();
   const dialog = await openLogin(page);
   for (const [code, message] of LOGIN_REFUSALS) {
     await control.next({ path: LOGIN, code });

@@ -116,9 +116,8 @@ test('the product tabs are named by the configuration and switch on a tap or a k
     await expect(page.getByRole('tab').nth(index)).toHaveAccessibleName(name);
   }
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  // a tab whose page is not built yet says so instead of staying blank
   await expect(
-    page.getByRole('tabpanel', { name: 'Home' }).getByText('This part of the lobby is not available yet.'),
+    page.getByRole('tabpanel', { name: 'Home' }).getByRole('heading', { name: 'Welcome to Tarrowmeade' }),
   ).toBeVisible();
 
   await page.getByRole('tab', { name: 'Casino' }).click();

@@ -26,6 +26,8 @@ const SERVER_KEYS = [
   'FEATURE_SAFE_SENDER_EMAIL',
   'FEATURE_SITE_TERMS_LINK',
   'FEATURE_TEAM_NAME',
+  'FOOTER_URL',
+  'HOME_PAGE_URL',
   'HTML5_BASEURL',
   'INACTIVITY_IDLE_TIME',
   'INACTIVITY_TIMEOUT',
@@ -68,7 +70,11 @@ describe('configuration/get-config-data', () => {
 
   it('points every address at the stand-in', async () => {
     const config = await fetchConfig();
-    expect(Object.fromEntries([...config].filter(([name]) => name.endsWith('URL')))).toEqual({
+    // the home page and footer are paths on the content site, not addresses
+    const paths = ['HOME_PAGE_URL', 'FOOTER_URL'];
+    expect(paths.map((name) => config.get(name))).toEqual(['/', '/footer']);
+    const addresses = [...config].filter(([name]) => name.endsWith('URL') && !paths.includes(name));
+    expect(Object.fromEntries(addresses)).toEqual({
       APP_UPDATE_URL: `${platform.url}/site/get-the-app`,
       CDN_BASEURL: `${platform.url}/cdn`,
       FEATURE_CUSTOMER_SUPPORT_URL: `${platform.url}/site/support`,

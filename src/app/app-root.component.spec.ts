@@ -7,7 +7,7 @@ import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
 import { ConfigProvider } from '../services/config/config.provider';
 import { EventBus } from '../services/core/event-bus';
-import { PlatformTest } from '../services/core/platform-test';
+import { PlatformTest } from '../native/platform-test';
 import { NotificationApiProvider } from '../services/notifications/notification-api.provider';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';

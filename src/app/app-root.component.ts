@@ -10,12 +10,13 @@ import { first } from 'rxjs';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
 import { ConfigProvider } from '../services/config/config.provider';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 import { MainProvider } from '../services/main/main.provider';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
+import { FailureListener } from './failure-listener';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { loadRootPage } from './root-page/load-root-page';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
@@ -98,6 +99,8 @@ export class AppRootComponent {
     inject(UniqueIDProvider);
     inject(AffiliationEventProvider);
     inject(GoogleToolsProvider);
+    // opens the logout and deposit-threshold pages that failed requests call for
+    inject(FailureListener);
     const loadSidemenu = inject(SIDE_MENU);
     inject(UserSessionProvider)
       .getCustomer()
@@ -105,12 +108,12 @@ export class AppRootComponent {
         first((customer) => customer !== null),
         takeUntilDestroyed(),
       )
-      .subscribe(() =>
+      .subscribe(() => {
         loadSidemenu().then(
           (menu) => this.sidemenu.set(menu),
           (error: unknown) => this.logger.error(SOURCE, 'the side menu could not be loaded', error),
-        ),
-      );
+        );
+      });
     this.start().catch((error: unknown) => this.logger.error(SOURCE, 'start failed', error));
   }
 

@@ -1,7 +1,10 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
+import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
+import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
 
@@ -10,6 +13,9 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...AUTHENTICATION_PAGES,
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,
+  ...REWARDS_PAGES,
+  ...SIGNUP_PAGES,
+  ...GAME_LAUNCHER_PAGES,
 ];
 
 /** Every popover that opens by name. */

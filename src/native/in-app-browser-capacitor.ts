@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
 
-import { log } from '../services/core/logger';
+import { log } from './logger';
 import type { InAppBrowser, InAppBrowserOptions, InAppBrowserPage } from './in-app-browser';
 import { PageExit } from './page-exit';
 

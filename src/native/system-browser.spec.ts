@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PlatformTest } from '../services/core/platform-test';
+import { PlatformTest } from './platform-test';
 import { SystemBrowser } from './system-browser';
 
 function setup(installedApp: boolean): { browser: SystemBrowser; open: ReturnType<typeof vi.fn> } {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { PlatformTest } from '../services/core/platform-test';
+import { PlatformTest } from './platform-test';
 
 /** True for an absolute http or https address. */
 export function isWebAddress(url: string): boolean {

@@ -2,7 +2,7 @@ import { TAB_PAGE_VIEW } from '../services/lobby/lobby-neighbours';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { PlatformTest } from '../services/core/platform-test';
+import { PlatformTest } from '../native/platform-test';
 import { EventBus } from '../services/core/event-bus';
 import { CasinoGame } from '../services/game-hub/casino-game';
 import { GameHub } from '../services/game-hub/game-hub';
@@ -13,6 +13,7 @@ import { NavigationHelper } from '../services/navigation/navigation-helper';
 import { fakeConfig, type FakeConfig } from './fake-config';
 import { fakeInAppBrowser, type FakeInAppBrowser } from './fake-in-app-browser';
 import { fakePlayerSession, type FakePlayerSession } from './fake-player-session';
+import { loosePublish } from './loose-bus';
 
 export const WS_ORIGIN = 'https://ws.test';
 export const GAME_ORIGIN = 'https://games.test';
@@ -77,7 +78,7 @@ export function setupHub(options: HubOptions = {}): HubSetup {
   vi.spyOn(nav, 'navigateTo').mockResolvedValue();
   const bus = TestBed.inject(EventBus);
   const published: unknown[][] = [];
-  const publish = bus.publish.bind(bus);
+  const publish = loosePublish(bus);
   vi.spyOn(bus, 'publish').mockImplementation((topic, ...args) => {
     published.push([topic, ...args]);
     return publish(topic, ...args);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EventBus } from '../services/core/event-bus';
-import { PlatformTest } from '../services/core/platform-test';
+import { PlatformTest } from '../native/platform-test';
 import {
   AFFILIATE_TRACKERS,
   AffiliationEventProvider,

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { EventBus } from '../services/core/event-bus';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 
 const SOURCE = 'affiliation-event';
 
@@ -13,7 +13,12 @@ export interface AffiliateTracker {
   signupComplete?(payload: unknown): void;
   login?(payload: unknown): void;
   gameLaunched?(payload: unknown): void;
+  /** The tracker's attribution record of the device (a record or its JSON text), if it has one. */
+  getAttributionData?(customerId?: number): Promise<AttributionData | string | undefined>;
 }
+
+/** The merged attribution record written to a new account ("appsflyer", "btag", affiliate ids). */
+export type AttributionData = Record<string, unknown>;
 
 /** The trackers of each setting, in start order. */
 export interface TrackerSets {
@@ -28,7 +33,10 @@ export const AFFILIATE_TRACKERS = new InjectionToken<TrackerSets>('affiliate tra
 });
 
 /** The app events a started tracker follows, and the tracker method each one calls. */
-const FORWARDED: [topic: string, method: 'signupComplete' | 'login' | 'gameLaunched'][] = [
+const FORWARDED: [
+  topic: 'event:signupcomplete' | 'event:login' | 'event:gameLaunched',
+  method: 'signupComplete' | 'login' | 'gameLaunched',
+][] = [
   ['event:signupcomplete', 'signupComplete'],
   ['event:login', 'login'],
   ['event:gameLaunched', 'gameLaunched'],
@@ -64,6 +72,11 @@ export class AffiliationEventProvider {
     });
   }
 
+  /** Keeps the start address's affiliate parameters for the trackers; nothing to keep yet. */
+  captureAffiliateParams(): void {
+    // the affiliate trackers that read them are not part of this build
+  }
+
   affiliateTrackers(): AffiliateTracker[] {
     return this.platform.isInstalledApp() ? this.trackers.installedApp : this.trackers.web;
   }
@@ -73,6 +86,38 @@ export class AffiliationEventProvider {
     const trackers = this.affiliateTrackers();
     this.logger.log(SOURCE, 'starting trackers', trackers.length);
     await Promise.all(trackers.map((tracker) => tracker.initialize().then(() => this.setupEvents(tracker))));
+  }
+
+  /**
+   * The records of the active trackers merged field by field in tracker order, a later
+   * tracker's field replacing an earlier one's; an empty record when none has data. A record
+   * given as JSON text is parsed; text that does not parse, and a tracker that fails, add nothing.
+   */
+  async getAttributionData(customerId?: number): Promise<AttributionData> {
+    const records = await Promise.all(
+      this.affiliateTrackers().map((tracker) =>
+        tracker.getAttributionData
+          ? tracker.getAttributionData(customerId).catch((error: unknown) => {
+              this.logger.warn(SOURCE, 'attribution record not available', error);
+              return undefined;
+            })
+          : Promise.resolve(undefined),
+      ),
+    );
+    const merged: AttributionData = {};
+    for (const record of records) Object.assign(merged, this.asRecord(record));
+    return merged;
+  }
+
+  private asRecord(record: AttributionData | string | undefined): AttributionData {
+    if (typeof record !== 'string') return record ?? {};
+    try {
+      const parsed: unknown = JSON.parse(record);
+      if (parsed !== null && typeof parsed === 'object') return parsed as AttributionData;
+    } catch {
+      this.logger.warn(SOURCE, 'attribution text does not parse', record);
+    }
+    return {};
   }
 
   setupEvents(tracker: AffiliateTracker): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 
 import { ConfigProvider } from '../services/config/config.provider';
+import { EventBus } from '../services/core/event-bus';
 import type { Customer } from '../services/session/customer';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { GoogleToolsProvider, dataLayer } from './google-tools.provider';
@@ -43,6 +44,15 @@ describe('GoogleToolsProvider', () => {
   it('pushes a page view of the current address', () => {
     setup().tools.sendWebViewEvent();
     expect(dataLayer()).toEqual([{ event: 'Pageview', url: location.href }]);
+  });
+
+  it.each([
+    ['LoginPage', `${location.origin}/LoginPage`],
+    [undefined, location.href],
+  ])('records the page view published for %s', (page, url) => {
+    setup();
+    TestBed.inject(EventBus).publish('event:pageview', page);
+    expect(dataLayer()).toEqual([{ event: 'Pageview', url }]);
   });
 
   it('reads identity and keys at creation and adds nothing to the page', () => {

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ConfigProvider } from '../services/config/config.provider';
+import { EventBus } from '../services/core/event-bus';
 import type { Customer } from '../services/session/customer';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 
@@ -43,6 +44,9 @@ export class GoogleToolsProvider {
       .subscribe((customer) => {
         if (customer) this.customer = customer;
       });
+    inject(EventBus).subscribe('event:pageview', (page) =>
+      page === undefined ? this.sendWebViewEvent() : this.sendPageHistoryEvent(page),
+    );
   }
 
   /** A page view of a page opened by name: the site's origin, "/" and the name. */

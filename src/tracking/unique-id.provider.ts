@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceIdentifier } from '../native/device-identifier';
 import { DeviceStorage } from '../native/device-storage';
 import { STORAGE_KEYS } from '../native/storage-keys';
-import { Logger } from '../services/core/logger';
-import { PlatformTest } from '../services/core/platform-test';
+import { Logger } from '../native/logger';
+import { PlatformTest } from '../native/platform-test';
 
 const SOURCE = 'unique-id';
 

@@ -11,6 +11,9 @@ import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as reference from './reference.js';
+import * as rewards from './rewards.js';
+import * as signup from './signup.js';
+import * as signupOffers from './signup-offers.js';
 
 /** One module per request family; a new family is one more entry here (one per line). */
 const FAMILIES = [
@@ -25,6 +28,9 @@ const FAMILIES = [
   lobby,
   games,
   notifications,
+  rewards,
+  signup,
+  signupOffers,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

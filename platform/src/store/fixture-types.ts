@@ -83,6 +83,10 @@ export const FIXTURES = {
   loyaltyTiers: { file: 'loyalty-tiers.json', check: listOf(anyRecord) },
   avatars: { file: 'avatars.json', check: listOf(avatar) },
   environments: { file: 'environments.json', check: anyRecord },
+  bonusCodes: {
+    file: 'bonus-codes.json',
+    check: listOf(shaped({ bonus_code: 'string', description: 'string' })),
+  },
 } as const;
 
 export type FixtureName = keyof typeof FIXTURES;

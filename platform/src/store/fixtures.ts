@@ -20,6 +20,7 @@ function loadAll(dir: string): FixtureData {
     loyaltyTiers: read('loyaltyTiers'),
     avatars: read('avatars'),
     environments: read('environments'),
+    bonusCodes: read('bonusCodes'),
   };
 }
 

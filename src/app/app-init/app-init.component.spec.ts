@@ -6,7 +6,7 @@ import { AccountProvider } from '../../services/account/account.provider';
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
@@ -17,6 +17,7 @@ import type { QualificationResponse } from '../../services/utils/qualification';
 import { UtilsProvider } from '../../services/utils/utils.provider';
 import { fakePlayerSession } from '../../testing/fake-player-session';
 import { AppInitComponent } from './app-init.component';
+import { loosePublish } from '../../testing/loose-bus';
 
 const SPIN = { winningOptions: [100, 250, 500], winningIndex: 2 };
 const WAITING_SPIN: DailySpinResponse = { result: 1, payload: SPIN };
@@ -83,7 +84,7 @@ function setup() {
   vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
   const bus = TestBed.inject(EventBus);
   const published: string[] = [];
-  const publish = bus.publish.bind(bus);
+  const publish = loosePublish(bus);
   vi.spyOn(bus, 'publish').mockImplementation((topic, ...args) => {
     published.push(topic);
     return publish(topic, ...args);

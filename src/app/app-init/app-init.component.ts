@@ -8,7 +8,7 @@ import { LOGOUT_TOPIC } from '../../services/auth/authentication.provider';
 import type { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
@@ -98,13 +98,10 @@ export class AppInitComponent {
   private readonly onNext = (): void => this.dropCurrentAndGoOn();
 
   constructor() {
-    this.bus.subscribe(INIT_TOPIC, this.onInitEvent);
-    this.bus.subscribe(LOGOUT_TOPIC, this.onLogout);
-    inject(DestroyRef).onDestroy(() => {
-      this.bus.unsubscribe(INIT_TOPIC, this.onInitEvent);
-      this.bus.unsubscribe(LOGOUT_TOPIC, this.onLogout);
-      this.reset();
-    });
+    const destroyRef = inject(DestroyRef);
+    this.bus.on(INIT_TOPIC, this.onInitEvent, destroyRef);
+    this.bus.on(LOGOUT_TOPIC, this.onLogout, destroyRef);
+    destroyRef.onDestroy(() => this.reset());
   }
 
   /** Waits for the customer, a fresh balance, the qualification and the daily-spin answers. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 
 /**

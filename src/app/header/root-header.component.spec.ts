@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
 import { FIRST_PAINT_ID } from './first-paint';

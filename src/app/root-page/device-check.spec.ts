@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppVersion } from '../../native/app-version';
 import { EventBus } from '../../services/core/event-bus';
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../testing/fake-config';
 import { UniqueIDProvider } from '../../tracking/unique-id.provider';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { ConfigurationProvider } from '../../services/account/configuration.provider';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { isSuccess } from '../../services/core/service-response';
 import { UtilsProvider } from '../../services/utils/utils.provider';
 

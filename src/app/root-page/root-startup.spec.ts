@@ -10,7 +10,7 @@ import { FullScreen } from '../../native/full-screen';
 import { ConfigurationProvider } from '../../services/account/configuration.provider';
 import { AuthenticationProvider } from '../../services/auth/authentication.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { BannerProvider } from '../../services/lobby/banner.provider';
 import { KeywordsProvider } from '../../services/lobby/keywords.provider';
 import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
@@ -86,7 +86,7 @@ function setup(options: Options = {}) {
   });
   const bus = TestBed.inject(EventBus);
   const published: [string, unknown[]][] = [];
-  for (const topic of ['event:affiliation:initialize', 'event:home:reload']) {
+  for (const topic of ['event:affiliation:initialize', 'event:home:reload'] as const) {
     bus.subscribe(topic, (...args) => published.push([topic, args]));
   }
   const startup = TestBed.inject(RootStartup);

@@ -7,9 +7,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DeviceInfo } from '../../native/device-info';
 import { FullScreen } from '../../native/full-screen';
 import { ConfigProvider } from '../../services/config/config.provider';
-import { EventBus, type EventHandler } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
-import { PlatformTest } from '../../services/core/platform-test';
+import { EventBus } from '../../services/core/event-bus';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { BannerProvider } from '../../services/lobby/banner.provider';
 import { KeywordsProvider } from '../../services/lobby/keywords.provider';
 import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
@@ -105,12 +105,12 @@ export class RootStartup {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((customer) => this.onCustomer(customer));
     this.switchOnImmersiveMode().catch((error: unknown) => this.logger.warn(SOURCE, 'immersive mode', error));
-    this.on('event:config:reload', () => this.onConfigReload());
+    this.events.on('event:config:reload', () => this.onConfigReload(), this.destroyRef);
     const startMarketing = (): void => {
       this.marketing.start();
       this.events.unsubscribe('event:lobby:checkMarketingNotification');
     };
-    this.on('event:lobby:checkMarketingNotification', startMarketing);
+    this.events.on('event:lobby:checkMarketingNotification', startMarketing, this.destroyRef);
     this.loyalty.setLoyaltyTiers();
   }
 
@@ -174,11 +174,6 @@ export class RootStartup {
     await this.platform.ready();
     if (!this.platform.isInstalledApp()) return;
     if (await this.fullScreen.isImmersiveModeSupported()) await this.fullScreen.immersiveMode();
-  }
-
-  private on(topic: string, handler: EventHandler): void {
-    this.events.subscribe(topic, handler);
-    this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }
 
   private settle(action: Promise<unknown>, what: string): void {

@@ -9,7 +9,7 @@ import { NEVER } from 'rxjs';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
@@ -72,7 +72,7 @@ function setup(options: { loadComponents?: boolean } = {}) {
   });
   const bus = TestBed.inject(EventBus);
   const published: [string, unknown[]][] = [];
-  for (const topic of ['event:webview:loadpage', 'event:home:load']) {
+  for (const topic of ['event:webview:loadpage', 'event:home:load'] as const) {
     bus.subscribe(topic, (...args) => published.push([topic, args]));
   }
   const fixture = TestBed.createComponent(RootPage);
@@ -130,7 +130,7 @@ describe('RootPage', () => {
     expect(button('Sign Up')).toBeDefined();
   });
 
-  it.each(['event:authentication:logout', 'event:lobby:ready'])(
+  it.each(['event:authentication:logout', 'event:lobby:ready'] as const)(
     'becomes ready on "%s" without a session outcome',
     async (topic) => {
       const { button, bus } = setup();

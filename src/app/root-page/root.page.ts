@@ -15,10 +15,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
-import { EventBus, type EventHandler } from '../../services/core/event-bus';
+import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
 import { RootHeaderComponent } from '../header/root-header.component';
+import { RedirectComponent } from '../redirect/redirect.component';
 import { ActiveTabPage } from '../tabs/active-tab-page';
 import { RootTabsComponent } from '../tabs/root-tabs.component';
 import { TabHost } from '../tabs/tab-host';
@@ -46,6 +47,7 @@ import { UpdateCheck } from './update-check';
     RootTabsComponent,
     NotificationPopoverComponent,
     AppInitComponent,
+    RedirectComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],
   templateUrl: './root.page.html',
@@ -93,11 +95,11 @@ export class RootPage implements OnInit, AfterViewInit {
     // the ion-nav has placed this page before its first check
     this.startup.init(this.host.nativeElement);
     this.tabHost.listen();
-    this.on('event:lobby:hide', () => this.showLobby.set(false));
-    this.on('event:lobby:show', () => this.showLobby.set(true));
-    this.on('event:lobby:ready', () => this.isPageReady.set(true));
+    this.events.on('event:lobby:hide', () => this.showLobby.set(false), this.destroyRef);
+    this.events.on('event:lobby:show', () => this.showLobby.set(true), this.destroyRef);
+    this.events.on('event:lobby:ready', () => this.isPageReady.set(true), this.destroyRef);
     // A logout, whatever its outcome, leaves a known state: never a header with only the logo.
-    this.on('event:authentication:logout', () => this.isPageReady.set(true));
+    this.events.on('event:authentication:logout', () => this.isPageReady.set(true), this.destroyRef);
   }
 
   ngAfterViewInit(): void {
@@ -110,10 +112,5 @@ export class RootPage implements OnInit, AfterViewInit {
 
   isLoggedIn(): boolean {
     return this.session.isAuthenticated();
-  }
-
-  private on(topic: string, handler: EventHandler): void {
-    this.events.subscribe(topic, handler);
-    this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }
 }

@@ -3,8 +3,9 @@ import { take } from 'rxjs';
 
 import { AuthenticationProvider } from '../../services/auth/authentication.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { DEPOSIT_LIMIT_CODE, GlobalErrorHandler } from '../../services/core/global-error-handler';
-import { Logger } from '../../services/core/logger';
+import { DEPOSIT_LIMIT_CODE } from '../../services/core/global-error-handler';
+import { asFailure } from '../../services/core/service-failure';
+import { Logger } from '../../native/logger';
 import { BannerProvider } from '../../services/lobby/banner.provider';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 
@@ -49,7 +50,7 @@ export class SessionRestore {
     subject.pipe(take(1)).subscribe({
       next: () => this.takeUp(sessionToken, ready),
       error: (error: unknown) => {
-        const code = error instanceof GlobalErrorHandler ? error.getErrorCode() : undefined;
+        const code = asFailure(error).code;
         this.logger.log(SOURCE, 'stored session refused', code);
         if (code === DEPOSIT_LIMIT_CODE) this.session.clear();
         ready();

@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppVersion } from '../../native/app-version';
 import { ConfigProvider } from '../../services/config/config.provider';
-import { Logger } from '../../services/core/logger';
-import { PlatformTest } from '../../services/core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { isUpdateNeeded, wantedVersion, type VersionFile } from './app-update';
 

@@ -110,7 +110,7 @@ function setup(options: SetupOptions = {}) {
     ],
   });
   const events = TestBed.inject(EventBus);
-  for (const topic of ['event:tabs:load', 'event:webview:load']) {
+  for (const topic of ['event:tabs:load', 'event:webview:load'] as const) {
     events.subscribe(topic, (...args) => published.push([topic, ...args]));
   }
   const fixture = TestBed.createComponent(SidemenuComponent);

@@ -12,7 +12,7 @@ import { BalanceProvider } from '../../services/balance/balance.provider';
 import type { ExternalLink } from '../../services/config/config-types';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LoyaltyStatus } from '../../services/loyalty/loyalty-status';
 import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';

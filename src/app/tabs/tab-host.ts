@@ -2,8 +2,8 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import type { ProductVertical } from '../../services/config/config-types';
 import { ConfigProvider } from '../../services/config/config.provider';
-import { EventBus, type EventHandler } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { EventBus } from '../../services/core/event-bus';
+import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { MainProvider } from '../../services/main/main.provider';
 import { remapProductVerticals } from './product-verticals';
@@ -71,11 +71,11 @@ export class TabHost {
 
   /** Follows the tab topics until the page goes. */
   listen(): void {
-    this.on('event:tabs:load', (name) => this.loadTab(name));
-    this.on('event:webview:load', (path) => this.loadWebviewTab(String(path)));
-    this.on('event:homepage:load', () => this.loadHomePage());
-    this.on('event:gameHub:embedGame', (payload) => this.embedGame(payload));
-    this.on('event:gameHub:closeGame', () => this.closeGame());
+    this.events.on('event:tabs:load', (name) => this.loadTab(name), this.destroyRef);
+    this.events.on('event:webview:load', (path) => this.loadWebviewTab(String(path)), this.destroyRef);
+    this.events.on('event:homepage:load', () => this.loadHomePage(), this.destroyRef);
+    this.events.on('event:gameHub:embedGame', (payload) => this.embedGame(payload), this.destroyRef);
+    this.events.on('event:gameHub:closeGame', () => this.closeGame(), this.destroyRef);
   }
 
   /** Selects the tab of a name of the tab map, after closing every running game. */
@@ -110,10 +110,5 @@ export class TabHost {
 
   closeGame(): void {
     this.gameHub.killAllInstances();
-  }
-
-  private on(topic: string, handler: EventHandler): void {
-    this.events.subscribe(topic, handler);
-    this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }
 }

@@ -14,7 +14,7 @@ import {
   type Type,
 } from '@angular/core';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { IonNavStack, type NavStack } from '../../services/navigation/nav-stack';
 import { PageRegistry } from '../../services/navigation/page-registry';
 import type { TabRoot, TabRootHandle, TabSlot } from './tab-root';

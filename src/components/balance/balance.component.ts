@@ -59,7 +59,6 @@ export class BalanceComponent {
       this.showBalance.set(Boolean(show));
       this.code.set(typeof code === 'string' ? code : '');
     };
-    events.subscribe(BALANCE_STATE_TOPIC, onState);
-    inject(DestroyRef).onDestroy(() => events.unsubscribe(BALANCE_STATE_TOPIC, onState));
+    events.on(BALANCE_STATE_TOPIC, onState, inject(DestroyRef));
   }
 }

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 
 const SOURCE = 'custom-navbar';

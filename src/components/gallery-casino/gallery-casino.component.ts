@@ -17,13 +17,14 @@ import { IonRow } from '@ionic/angular/ion-row';
 
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
-import { PlatformTest } from '../../services/core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
+import { GalleryBanner } from '../gallery-banner/gallery-banner.component';
 import { GalleryTileComponent } from './gallery-tile.component';
 import { StickyElementDirective } from './sticky-element.directive';
 
@@ -47,6 +48,7 @@ export const KEYWORD_ACTION_TOPIC = 'event:keywordaction';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     GalleryTileComponent,
+    GalleryBanner,
     StickyElementDirective,
   ],
   templateUrl: './gallery-casino.component.html',
@@ -66,6 +68,8 @@ export class GalleryCasinoComponent {
   readonly customerLevel = input(0);
   readonly isMobileWeb = input(false);
   readonly LastPlayedGamesPresent = input<boolean | null | undefined>(undefined);
+  /** The lobby whose banner heads the gallery. */
+  readonly lobbyName = input('');
 
   readonly pageSizeSet = PAGE_STEP;
   /** The most tiles a row holds (four columns on the widest screens). */
@@ -87,6 +91,7 @@ export class GalleryCasinoComponent {
   );
 
   private readonly banner = viewChild(StickyElementDirective);
+  private readonly galleryBanner = viewChild(GalleryBanner);
   private readonly pageTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -95,10 +100,9 @@ export class GalleryCasinoComponent {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.isAuthenticated());
     const bus = inject(EventBus);
-    const resetPage = (): void => this.pageSize.set(PAGE_STEP);
-    bus.subscribe(KEYWORD_ACTION_TOPIC, resetPage);
-    inject(DestroyRef).onDestroy(() => {
-      bus.unsubscribe(KEYWORD_ACTION_TOPIC, resetPage);
+    const destroyRef = inject(DestroyRef);
+    bus.on(KEYWORD_ACTION_TOPIC, () => this.pageSize.set(PAGE_STEP), destroyRef);
+    destroyRef.onDestroy(() => {
       for (const timer of this.pageTimers) clearTimeout(timer);
     });
   }
@@ -115,8 +119,9 @@ export class GalleryCasinoComponent {
     return this.platform.isInstalledApp() || this.platform.is('mobileweb');
   }
 
-  /** The host page has been shown: the banner takes the lobby's scroll positions over. */
+  /** The host page has been shown: the banner reloads and takes the lobby's scroll positions over. */
   onPageShown(): void {
+    this.galleryBanner()?.onGetGalleryBanners();
     this.banner()?.initDirective();
   }
 

@@ -23,7 +23,8 @@ export class StickyElementDirective {
   snapped = false;
   lastScrollTop: number | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onScroll: EventHandler = (scrollTop) => this.place(Number(scrollTop));
+  private readonly onScroll: EventHandler<'event:lobby:scroll'> = (scrollTop) =>
+    this.place(Number(scrollTop));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {

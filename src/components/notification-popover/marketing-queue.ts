@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import type { PushNotification } from '../../services/notifications/push-notification';
 import { PopoverOpener, type PopoverDisplay } from './popover-opener';
 

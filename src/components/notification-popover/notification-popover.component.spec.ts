@@ -8,7 +8,7 @@ import type { ServerConfig } from '../../services/config/config-types';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
 import { GlobalErrorHandler } from '../../services/core/global-error-handler';
-import { PlatformTest } from '../../services/core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { JackpotCounter } from '../../services/lobby/jackpot-counter';
 import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
 import { NotificationApiProvider } from '../../services/notifications/notification-api.provider';
@@ -17,6 +17,7 @@ import { MyQuestProvider } from '../../services/rewards/my-quest.provider';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { NotificationPopoverComponent } from './notification-popover.component';
 import { PopoverOpener, type PopoverDisplay } from './popover-opener';
+import { loosePublish } from '../../testing/loose-bus';
 
 const SERVER: ServerConfig = {
   DEFAULT_CURRENCY: 'PLAY',
@@ -88,8 +89,8 @@ function setUp({ server = SERVER, signedIn = true, customerId = 1001, platforms 
     ],
   });
   const bus = TestBed.inject(EventBus);
-  const publish = bus.publish.bind(bus);
-  vi.spyOn(bus, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
+  const publish = loosePublish(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic, ...args) => {
     if (topic !== 'event:geoComply:dismiss') effects.push(['publish', topic, ...args]);
     return publish(topic, ...args);
   });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { EventBus } from '../../services/core/event-bus';
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { NotificationApiProvider } from '../../services/notifications/notification-api.provider';
 import type { PushNotification } from '../../services/notifications/push-notification';
 import { handlerFor } from './dispatch-table';
@@ -41,14 +41,8 @@ export class NotificationPopoverComponent implements OnInit {
       .listen()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((message) => this.dispatch(message));
-    const show = (): void => this.marketing.showNotifications();
-    const clear = (): void => this.marketing.clear();
-    this.bus.subscribe(NOTIFICATIONS_START, show);
-    this.bus.subscribe(LOGOUT_TOPIC, clear);
-    this.destroyRef.onDestroy(() => {
-      this.bus.unsubscribe(NOTIFICATIONS_START, show);
-      this.bus.unsubscribe(LOGOUT_TOPIC, clear);
-    });
+    this.bus.on(NOTIFICATIONS_START, () => this.marketing.showNotifications(), this.destroyRef);
+    this.bus.on(LOGOUT_TOPIC, () => this.marketing.clear(), this.destroyRef);
   }
 
   /** A message whose handling fails is dropped; the next ones are dispatched all the same. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { Logger } from '../../services/core/logger';
+import { Logger } from '../../native/logger';
 import { PopoverRegistry } from '../../services/navigation/popover-registry';
 
 const SOURCE = 'popover-opener';

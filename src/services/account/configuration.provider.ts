@@ -2,7 +2,7 @@ import { Injectable, inject, type OnDestroy } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
 

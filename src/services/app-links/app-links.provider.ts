@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { SystemBrowser } from '../../native/system-browser';
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PopoverRegistry } from '../navigation/popover-registry';
 

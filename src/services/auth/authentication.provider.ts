@@ -4,7 +4,7 @@ import { of, type Observable } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { Params, ParamValue } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';

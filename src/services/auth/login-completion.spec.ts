@@ -54,7 +54,12 @@ function setup() {
     ],
   });
   const events = TestBed.inject(EventBus);
-  for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init', 'event:signupcomplete']) {
+  for (const topic of [
+    'event:login',
+    'event:update:banners',
+    'event:appInit:init',
+    'event:signupcomplete',
+  ] as const) {
     events.subscribe(topic, (payload?: unknown) =>
       steps.push(payload === undefined ? topic : `${topic} ${JSON.stringify(payload)}`),
     );
@@ -116,17 +121,21 @@ describe('LoginCompletion', () => {
   });
 
   it.each([
-    [undefined, {}],
-    ['', {}],
-    ['DEP50', { depositCode: 'DEP50' }],
-  ])('without gates completes at once; deposit code %j starts the queue with %j', (depositCode, payload) => {
-    const { completion, steps, opened, onFailure, account } = setup();
-    completion.complete('email', reply(), { depositCode, onFailure });
-    expect(opened).toHaveLength(0);
-    expect(steps).not.toContain('event:login {"customer_id":1001}');
-    account(AVA);
-    expect(steps.at(-1)).toBe(`event:appInit:init ${JSON.stringify(payload)}`);
-  });
+    [undefined, undefined, {}],
+    ['', undefined, {}],
+    ['DEP50', undefined, { depositCode: 'DEP50' }],
+    [undefined, 'SIGNUP', { triggeredBy: 'SIGNUP' }],
+  ])(
+    'without gates completes at once; deposit code %j and trigger %j start the queue with %j',
+    (depositCode, triggeredBy, payload) => {
+      const { completion, steps, opened, onFailure, account } = setup();
+      completion.complete('email', reply(), { depositCode, triggeredBy, onFailure });
+      expect(opened).toHaveLength(0);
+      expect(steps).not.toContain('event:login {"customer_id":1001}');
+      account(AVA);
+      expect(steps.at(-1)).toBe(`event:appInit:init ${JSON.stringify(payload)}`);
+    },
+  );
 
   it('stores the previous address and logout reason only when the reply carries them', () => {
     const { completion, storage, onFailure } = setup();

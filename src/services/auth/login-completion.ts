@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceStorage } from '../../native/device-storage';
 import { STORAGE_KEYS, type StorageKey } from '../../native/storage-keys';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import type { CustomerRecord } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
@@ -37,6 +37,8 @@ export type LoginKind = 'email' | 'card';
 export interface LoginOutcome {
   /** A deposit campaign code handed on to the post-login queue. */
   depositCode?: string;
+  /** What started the post-login queue ("SIGNUP" for the login that follows a sign-up). */
+  triggeredBy?: string;
   /**
    * The login cannot be completed: the answer carried no session token, or the account of the
    * new session could not be read (the session has been cleared). The caller shows the message;
@@ -140,10 +142,10 @@ export class LoginCompletion {
       this.events.publish('event:login', { customer_id: record.customerId });
       this.events.publish('event:update:banners');
       this.navigation.toHomePage();
-      this.events.publish(
-        'event:appInit:init',
-        outcome.depositCode ? { depositCode: outcome.depositCode } : {},
-      );
+      this.events.publish('event:appInit:init', {
+        ...(outcome.triggeredBy ? { triggeredBy: outcome.triggeredBy } : {}),
+        ...(outcome.depositCode ? { depositCode: outcome.depositCode } : {}),
+      });
     });
   }
 

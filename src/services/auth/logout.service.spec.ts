@@ -69,7 +69,7 @@ function setup(games: Partial<RunningGames> = {}) {
     'event:lobby:show',
     'event:lobby:ready',
     'event:authentication:logout',
-  ]) {
+  ] as const) {
     events.subscribe(topic, (...args: unknown[]) => topics.push([topic, args]));
   }
   return {

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PopoverRegistry } from '../navigation/popover-registry';
 import { UserSessionProvider } from '../session/user-session.provider';

@@ -44,7 +44,8 @@ export interface SignupBasicRequest extends SignupCommon {
   csrf?: Text;
   email?: Text;
   password?: Text;
-  allow_promo_emails?: ParamValue;
+  /** posted as "allow_promo_emails" */
+  allowPromoEmails?: ParamValue;
 }
 
 export interface SignupNetRequest extends SignupCommon {
@@ -148,7 +149,7 @@ export function signupBasicFields(value: SignupBasicRequest): Params {
     clientapp: value.clientapp,
     email: value.email,
     password: value.password,
-    allow_promo_emails: value.allow_promo_emails,
+    allow_promo_emails: value.allowPromoEmails,
     customerAttributionData: value.customerAttributionData,
     extAffiliateId: value.extAffiliateId,
   };

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppVersion } from '../../native/app-version';
 import { EventBus } from '../core/event-bus';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { ConfigProvider } from './config.provider';
 
 const ENV = {

@@ -4,8 +4,8 @@ import { Subject, firstValueFrom, timeout } from 'rxjs';
 
 import { AppVersion } from '../../native/app-version';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
-import { PlatformTest } from '../core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { deriveClientApp } from './client-app-identity';
 import { foldConfig } from './client-app-identity';
 import type { BannerImageUrls, EnvironmentConfig, ExternalLink, ServerConfig } from './config-types';
@@ -246,12 +246,14 @@ export class ConfigProvider {
     return this.externalLinks;
   }
 
+  /** The content-site path of the home page ("HOME_PAGE_URL"); empty when not configured. */
   getHomePageUrl(): string {
-    return '';
+    return this.getText('HOME_PAGE_URL');
   }
 
+  /** The content-site path of the footer the content pages show ("FOOTER_URL"); empty when not configured. */
   getFooterUrl(): string {
-    return '';
+    return this.getText('FOOTER_URL');
   }
 }
 

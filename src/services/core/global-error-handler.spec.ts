@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavigationHelper } from '../navigation/navigation-helper';
 import { EventBus } from './event-bus';
 import { GENERIC_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 
-function setup(): { errors: GlobalErrorHandler; nav: NavigationHelper } {
-  const nav = TestBed.inject(NavigationHelper);
-  vi.spyOn(nav, 'navigateTo').mockResolvedValue();
-  vi.spyOn(nav, 'toLobby').mockImplementation(() => undefined);
-  return { errors: TestBed.inject(GlobalErrorHandler), nav };
+function setup(): { errors: GlobalErrorHandler; events: unknown[][] } {
+  const bus = TestBed.inject(EventBus);
+  const events: unknown[][] = [];
+  bus.subscribe('event:session:ended', (end) => events.push(['ended', end]));
+  bus.subscribe('event:deposit:threshold', () => events.push(['threshold']));
+  return { errors: TestBed.inject(GlobalErrorHandler), events };
 }
 
 describe('GlobalErrorHandler', () => {
@@ -20,22 +20,22 @@ describe('GlobalErrorHandler', () => {
     ['invalid_session_token', GENERIC_ERROR_MESSAGE],
     ['SOMETHING_ELSE', GENERIC_ERROR_MESSAGE],
   ])('%s gets "%s"', (code, message) => {
-    const { errors, nav } = setup();
+    const { errors, events } = setup();
     errors.handleError({ result: 0, code });
     expect(errors.getErrorCode()).toBe(code);
     expect(errors.getErrorMessage()).toBe(message);
     expect(errors.isSuppressed()).toBe(false);
-    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 
-  it('ends the session for INVALID_SESSION_TOKEN, suppressed, with its reason', () => {
-    const { errors, nav } = setup();
-    errors.handleError({ result: 0, code: 'INVALID_SESSION_TOKEN' });
+  it.each([
+    ['INVALID_SESSION_TOKEN', 'API_INVALID_SESSION_TOKEN'],
+    ['INVALID_DISCONNECT_TIME_ALLOWED', 'INVALID_DISCONNECT_TIME_ALLOWED'],
+  ])('announces the session ended for %s, suppressed, with reason %s', (code, reason) => {
+    const { errors, events } = setup();
+    errors.handleError({ result: 0, code });
     expect(errors.isSuppressed()).toBe(true);
-    expect(nav.navigateTo).toHaveBeenCalledWith('LogoutPage', undefined, {
-      code: 'INVALID_SESSION_TOKEN',
-      reason: 'API_INVALID_SESSION_TOKEN',
-    });
+    expect(events).toEqual([['ended', { code, reason }]]);
     errors.handleError({ code: 'HTTP_ERROR' });
     expect(errors.isSuppressed()).toBe(false);
   });
@@ -50,33 +50,15 @@ describe('GlobalErrorHandler', () => {
     expect(errors.getPayload()).toBe(false);
   });
 
-  describe('deposit threshold', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
+  it('announces the deposit threshold once per session', () => {
+    const { errors, events } = setup();
+    errors.handleError({ code: 'hasExceededDepositLimit' });
+    errors.handleError({ code: 'hasExceededDepositLimit' });
+    expect(events).toEqual([['threshold']]);
+    expect(errors.getErrorCode()).toBe('hasExceededDepositLimit');
 
-    it('returns to the lobby at 200 ms and opens the page at 290 ms, once per session', () => {
-      const { errors, nav } = setup();
-      errors.handleError({ code: 'hasExceededDepositLimit' });
-      vi.advanceTimersByTime(199);
-      expect(nav.toLobby).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(nav.toLobby).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(90);
-      expect(nav.navigateTo).toHaveBeenCalledWith(
-        'DepositThresholdPage',
-        { forceModal: true },
-        expect.objectContaining({ customerId: null }),
-      );
-
-      errors.handleError({ code: 'hasExceededDepositLimit' });
-      vi.advanceTimersByTime(1000);
-      expect(nav.navigateTo).toHaveBeenCalledTimes(1);
-      expect(errors.getErrorCode()).toBe('hasExceededDepositLimit');
-
-      TestBed.inject(EventBus).publish('event:authentication:logout');
-      errors.handleError({ code: 'hasExceededDepositLimit' });
-      vi.advanceTimersByTime(1000);
-      expect(nav.navigateTo).toHaveBeenCalledTimes(2);
-    });
+    TestBed.inject(EventBus).publish('event:authentication:logout');
+    errors.handleError({ code: 'hasExceededDepositLimit' });
+    expect(events).toEqual([['threshold'], ['threshold']]);
   });
 });

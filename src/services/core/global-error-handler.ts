@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { navigationHelper } from '../navigation/navigation-helper';
 import { EventBus } from './event-bus';
-import { Logger } from './logger';
-import { redact } from './redact';
+import type { SessionEnd } from './event-topics';
+import { Logger } from '../../native/logger';
+import { redact } from '../../native/redact';
 
 const SOURCE = 'global-error-handler';
 
@@ -24,8 +24,8 @@ const MESSAGES: Record<string, string> = {
   CLOSE_OPENED_GAMES: 'Close all opened games in order to forfeit the bonus.',
 };
 
-/** Codes that end the session: the logout page opens and the caller's stream stays silent. */
-const SESSION_ENDING: Record<string, { code: string; reason: string }> = {
+/** Codes that end the session: the app hears of it and the caller's stream stays silent. */
+const SESSION_ENDING: Record<string, SessionEnd> = {
   INVALID_SESSION_TOKEN: { code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' },
   INVALID_DISCONNECT_TIME_ALLOWED: {
     code: 'INVALID_DISCONNECT_TIME_ALLOWED',
@@ -36,23 +36,25 @@ const SESSION_ENDING: Record<string, { code: string; reason: string }> = {
 export const DEPOSIT_LIMIT_CODE = 'hasExceededDepositLimit';
 
 /**
- * Turns a failed web-service reply (or a locally raised code) into the app's reaction. The one
+ * Turns a failed web-service reply (or a locally raised code) into its code and message, and
+ * publishes "event:session:ended" and "event:deposit:threshold" for the app to react. The one
  * instance is itself the error object that failing streams carry; every failure starts it afresh,
  * so callers read it in their error callback, in the same turn.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalErrorHandler {
   private readonly logger = inject(Logger);
+  private readonly bus = inject(EventBus);
 
   error_code: string | undefined;
   error_message: string | undefined;
   error_payload: unknown = false;
   is_suppressed = false;
-  /** The deposit-threshold page opens at most once per session. */
+  /** The deposit threshold is announced at most once per session. */
   depositLimitMessageShow = true;
 
   constructor() {
-    inject(EventBus).subscribe('event:authentication:logout', () => {
+    this.bus.subscribe('event:authentication:logout', () => {
       this.depositLimitMessageShow = true;
     });
   }
@@ -80,28 +82,19 @@ export class GlobalErrorHandler {
     if (logout) {
       this.is_suppressed = true;
       this.error_code = code;
-      void navigationHelper().navigateTo('LogoutPage', undefined, { ...logout });
+      this.bus.publish('event:session:ended', logout);
       return;
     }
     if (code === DEPOSIT_LIMIT_CODE) {
       this.error_code = code;
-      if (this.depositLimitMessageShow) this.openDepositThreshold();
+      if (this.depositLimitMessageShow) {
+        this.depositLimitMessageShow = false;
+        this.bus.publish('event:deposit:threshold');
+      }
       return;
     }
     this.error_code = code;
     this.error_message = MESSAGES[code] ?? GENERIC_ERROR_MESSAGE;
-  }
-
-  private openDepositThreshold(): void {
-    this.depositLimitMessageShow = false;
-    setTimeout(() => navigationHelper().toLobby(), 200);
-    setTimeout(() => {
-      void navigationHelper().navigateTo(
-        'DepositThresholdPage',
-        { forceModal: true },
-        { customerId: null, callBackFn: () => navigationHelper().toLobby() },
-      );
-    }, 290);
   }
 
   getErrorCode(): string | undefined {

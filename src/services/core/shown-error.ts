@@ -1,4 +1,4 @@
-import type { GlobalErrorHandler } from './global-error-handler';
+import type { ServiceFailure } from './service-failure';
 
 /** What a page shows of a failure: a copy, so a later failure elsewhere cannot rewrite it. */
 export interface ShownError {
@@ -6,9 +6,7 @@ export interface ShownError {
   message: string;
 }
 
-export function copyError(
-  error: Pick<GlobalErrorHandler, 'getErrorCode' | 'getErrorMessage'>,
-  message?: string,
-): ShownError {
-  return { code: error.getErrorCode(), message: message ?? error.getErrorMessage() ?? '' };
+/** The failure's code with `message`, or else its own message. */
+export function copyError(failure: Pick<ServiceFailure, 'code' | 'message'>, message?: string): ShownError {
+  return { code: failure.code, message: message ?? failure.message ?? '' };
 }

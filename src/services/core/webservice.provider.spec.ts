@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeLoadingController, type FakeOverlay } from '../../testing/fake-loading';
 import { ConfigProvider } from '../config/config.provider';
-import { NavigationHelper } from '../navigation/navigation-helper';
-import { GlobalErrorHandler } from './global-error-handler';
+import { EventBus } from './event-bus';
+import type { ServiceFailure } from './service-failure';
 import { WebserviceProvider } from './webservice.provider';
 
 const BASE = 'http://ws.test/api';
@@ -14,7 +14,7 @@ function setup(): {
   ws: WebserviceProvider;
   http: HttpTestingController;
   overlays: FakeOverlay[];
-  nav: NavigationHelper;
+  ended: ReturnType<typeof vi.fn>;
 } {
   const loading = fakeLoadingController();
   TestBed.configureTestingModule({
@@ -25,19 +25,19 @@ function setup(): {
       { provide: ConfigProvider, useValue: { getEnv: () => ({ webservices_url: BASE }) } },
     ],
   });
-  const nav = TestBed.inject(NavigationHelper);
-  vi.spyOn(nav, 'navigateTo').mockResolvedValue();
+  const ended = vi.fn();
+  TestBed.inject(EventBus).subscribe('event:session:ended', ended);
   return {
     ws: TestBed.inject(WebserviceProvider),
     http: TestBed.inject(HttpTestingController),
     overlays: loading.overlays,
-    nav,
+    ended,
   };
 }
 
 interface Outcome {
   values: unknown[];
-  error?: GlobalErrorHandler;
+  error?: ServiceFailure;
   completed: boolean;
 }
 
@@ -45,7 +45,7 @@ function watch<T>(stream: import('rxjs').Observable<T>): Outcome {
   const outcome: Outcome = { values: [], completed: false };
   stream.subscribe({
     next: (value) => outcome.values.push(value),
-    error: (error: GlobalErrorHandler) => (outcome.error = { ...error } as GlobalErrorHandler),
+    error: (error: ServiceFailure) => (outcome.error = error),
     complete: () => (outcome.completed = true),
   });
   return outcome;
@@ -156,8 +156,8 @@ describe('WebserviceProvider', () => {
       .flush(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText: 'x' });
     if (expected.code) {
       expect(outcome.values).toEqual([]);
-      expect(outcome.error?.error_code).toBe(expected.code);
-      if (expected.message) expect(outcome.error?.error_message).toBe(expected.message);
+      expect(outcome.error?.code).toBe(expected.code);
+      if (expected.message) expect(outcome.error?.message).toBe(expected.message);
     } else {
       expect(outcome.error).toBeUndefined();
       expect(outcome.values).toEqual(expected.values);
@@ -166,21 +166,38 @@ describe('WebserviceProvider', () => {
   });
 
   it.each(['INVALID_SESSION_TOKEN', 'INVALID_DISCONNECT_TIME_ALLOWED'])(
-    'a %s reply leaves the stream silent and opens the logout page',
+    'a %s reply leaves the stream silent and announces the session ended',
     (code) => {
-      const { ws, http, nav } = setup();
+      const { ws, http, ended } = setup();
       const outcome = watch(ws.post('p', {}));
       http.expectOne(`${BASE}/p`).flush(JSON.stringify({ result: 0, code }));
       expect(outcome).toEqual({ values: [], completed: false });
-      expect(nav.navigateTo).toHaveBeenCalledWith('LogoutPage', undefined, expect.objectContaining({ code }));
+      expect(ended).toHaveBeenCalledWith(expect.objectContaining({ code }));
     },
   );
+
+  it('hands each error callback a frozen failure that a later failure does not rewrite', () => {
+    const { ws, http } = setup();
+    const first = watch(ws.get('a'));
+    const second = watch(ws.get('b'));
+    http
+      .expectOne(`${BASE}/a`)
+      .flush(JSON.stringify({ result: 0, code: 'CLOSE_OPENED_GAMES', payload: ['x'] }));
+    http.expectOne(`${BASE}/b`).flush(JSON.stringify({ result: 0, code: 'REQUEST_VALIDATION_ERROR' }));
+    expect(first.error).toEqual({
+      code: 'CLOSE_OPENED_GAMES',
+      message: 'Close all opened games in order to forfeit the bonus.',
+      payload: 'x',
+    });
+    expect(Object.isFrozen(first.error)).toBe(true);
+    expect(second.error?.code).toBe('REQUEST_VALIDATION_ERROR');
+  });
 
   it('a network failure is HTTP_ERROR', () => {
     const { ws, http } = setup();
     const outcome = watch(ws.get('p'));
     http.expectOne(`${BASE}/p`).error(new ProgressEvent('error'));
-    expect(outcome.error?.error_code).toBe('HTTP_ERROR');
+    expect(outcome.error?.code).toBe('HTTP_ERROR');
   });
 
   describe('with fake timers', () => {
@@ -214,7 +231,7 @@ describe('WebserviceProvider', () => {
       const { ws, overlays } = setup();
       const outcome = watch(ws.post('p', {}));
       await vi.advanceTimersByTimeAsync(30_000);
-      expect(outcome.error?.error_code).toBe('HTTP_ERROR');
+      expect(outcome.error?.code).toBe('HTTP_ERROR');
       expect(overlays[0].shown).toBe(false);
     });
 

@@ -7,6 +7,7 @@ import { ConfigProvider } from '../config/config.provider';
 import { GlobalErrorHandler, type FailedReply } from './global-error-handler';
 import { encodeParams, withQuery, type Params } from './param-encoding';
 import { PleaseWait } from './please-wait';
+import { asFailure } from './service-failure';
 import { isSuccess, type ServiceResponse } from './service-response';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -31,8 +32,8 @@ class NotJsonError extends Error {}
 /**
  * The one client of the platform's web services. Each operation sends its request at call time
  * and returns a stream made for that call (subscribe at once: it does not replay). Failures go
- * through the global error handler and fail the stream with its error object, except after a
- * session-ending code, when the stream stays silent.
+ * through the global error handler and fail the stream with a frozen `ServiceFailure`, except
+ * after a session-ending code, when the stream stays silent.
  */
 @Injectable({ providedIn: 'root' })
 export class WebserviceProvider {
@@ -152,7 +153,7 @@ export class WebserviceProvider {
 
   private fail<T>(reply: FailedReply, stream: Subject<T>): void {
     const error = this.errors.handleError(reply);
-    if (!error.isSuppressed()) stream.error(error);
+    if (!error.isSuppressed()) stream.error(asFailure(error));
   }
 }
 

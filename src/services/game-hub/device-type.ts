@@ -1,4 +1,4 @@
-import type { PlatformTest } from '../core/platform-test';
+import type { PlatformTest } from '../../native/platform-test';
 
 /** How games open: "default" and "downloadable" in the games tab, "mobileWeb" in a window, "mobile" in the in-app browser. */
 export type DeviceType = 'downloadable' | 'mobileWeb' | 'mobile' | 'default';

@@ -48,7 +48,7 @@ describe('GameHubController window messages', () => {
     ['the web-service origin', WS_ORIGIN],
     ['the daily wheel', WHEEL_ORIGIN],
   ])('"close_game" from %s removes the instance and returns to the home tab', (_case, origin) => {
-    const { hub, bus, nav, topics, first, second } = twoGames();
+    const { hub, bus, topics, first, second } = twoGames();
     const geo = vi.fn();
     bus.subscribe('event:geoComply:present', geo);
     bus.subscribe('event:geoComply:dismiss', geo);
@@ -60,26 +60,23 @@ describe('GameHubController window messages', () => {
     expect(
       bus.subscriberCount('event:geoComply:present') + bus.subscriberCount('event:geoComply:dismiss'),
     ).toBe(0);
-    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(topics('event:session:ended')).toEqual([]);
   });
 
   it('"close_game" with "CLT_LOGOUT" also logs the player out', () => {
-    const { hub, nav, topics, second } = twoGames();
+    const { hub, topics, second } = twoGames();
     postFromGame({ name: 'close_game', windowID: String(second), closeCode: 'CLT_LOGOUT' });
     expect(hub.getInstance(second)).toBeUndefined();
-    expect(nav.navigateTo).toHaveBeenCalledWith('LogoutPage', undefined, {
-      code: 'INACTIVITY',
-      reason: 'GAME_CLT_LOGOUT',
-    });
+    expect(topics('event:session:ended')).toEqual([[{ code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' }]]);
     expect(topics('event:tabs:load')).toEqual([['HOME']]);
   });
 
   it('"close_game" naming no instance removes nothing but still logs out and goes home', () => {
-    const { hub, nav, topics } = twoGames();
+    const { hub, topics } = twoGames();
     postFromGame({ name: 'close_game', closeCode: 'CLT_LOGOUT' });
     postFromGame({ name: 'close_game', windowID: '123', closeCode: 'OTHER' });
     expect(hub.totalInstances()).toBe(2);
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+    expect(topics('event:session:ended')).toHaveLength(1);
     expect(topics('event:tabs:load')).toEqual([['HOME'], ['HOME']]);
   });
 

@@ -5,11 +5,10 @@ import { Observable, ReplaySubject, take } from 'rxjs';
 import { InAppBrowser } from '../../native/in-app-browser';
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
-import { PlatformTest } from '../core/platform-test';
+import { Logger } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import type { LobbyGame } from '../lobby/lobby-types';
 import { LobbyState } from '../lobby/lobby-state';
-import { navigationHelper } from '../navigation/navigation-helper';
 import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { CASINO_GAME, CasinoGame } from './casino-game';
@@ -261,9 +260,7 @@ export class GameHubController implements StrategyHost {
     this.bus.unsubscribe('event:geoComply:present');
     this.bus.unsubscribe('event:geoComply:dismiss');
     if (closeCode === CLIENT_LOGOUT) {
-      navigationHelper()
-        .navigateTo('LogoutPage', undefined, { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' })
-        .catch((error: unknown) => this.logger.error(SOURCE, 'the logout page could not be opened', error));
+      this.bus.publish('event:session:ended', { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' });
     }
     this.bus.publish('event:tabs:load', 'HOME');
   }

@@ -62,6 +62,16 @@ describe('BannerProvider', () => {
     http.expectOne(`${WS}/lobby/main-lobby/banners?clientapp=TestApp`);
   });
 
+  it('signed out, a lobby asking by its own name is served the kept signed-out answer', async () => {
+    const { banners, http } = setup();
+    const first = banners.getBanners('casino-lobby');
+    answer(http.expectOne(`${WS}/lobby/main-lobby/banners?clientapp=TestApp`), [campaign('A')]);
+    await first;
+    expect((await banners.getBanners('casino-lobby')).payload).toEqual([campaign('A')]);
+    expect((await banners.getBanners(LOGGED_OUT_KEY)).payload).toEqual([campaign('A')]);
+    http.verify();
+  });
+
   it('rejects when the request fails, keeping nothing', async () => {
     const { banners, http } = setup();
     const failed = banners.getBanners(LOGGED_OUT_KEY);

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ConfigProvider } from '../config/config.provider';
 import type { ProductVertical } from '../config/config-types';
 import { EventBus } from '../core/event-bus';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { SessionStore } from '../session/session-store';
 import { AnswerOrder } from './answer-order';
@@ -46,7 +46,9 @@ export class BannerProvider {
    * lobby's signed-out answer, kept under "_logoutState". Rejects when the request fails.
    */
   getBanners(key: string): Promise<BannersAnswer> {
-    const kept = this.answers.get(key);
+    // a signed-out answer is kept under its own key, whichever lobby asked for it
+    const storeKey = this.signedIn() ? key : LOGGED_OUT_KEY;
+    const kept = this.answers.get(storeKey);
     if (kept) return Promise.resolve(kept);
     if (this.signedIn()) return this.fetchInto(key, this.signedInRequest(key));
     return this.fetchInto(LOGGED_OUT_KEY, this.signedOutRequest());

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { WS, answer, lobbyRequests, refuse } from '../../testing/lobby-requests';
+import { EventBus } from '../core/event-bus';
 import { LOBBY_ANSWER_TIMEOUT_MS } from './first-answer';
 import { KeywordsProvider } from './keywords.provider';
 import type { LobbyGame } from './lobby-types';
@@ -64,7 +65,9 @@ describe('KeywordsProvider', () => {
   it('settles even when a session-ending code leaves the reply stream silent', async () => {
     vi.useFakeTimers();
     try {
-      const { keywords, http, nav } = setup();
+      const { keywords, http } = setup();
+      const ended = vi.fn();
+      TestBed.inject(EventBus).subscribe('event:session:ended', ended);
       const pair = keywords.getKeywordsAndGames('main-lobby');
       const outcome = pair.then(
         () => 'resolved',
@@ -72,7 +75,7 @@ describe('KeywordsProvider', () => {
       );
       refuse(http.expectOne(`${WS}/lobby/main-lobby/keywords?clientapp=TestApp`), 'INVALID_SESSION_TOKEN');
       answer(http.expectOne(`${WS}/lobby/main-lobby/games?clientapp=TestApp`), {});
-      expect(nav.navigateTo).toHaveBeenCalledWith('LogoutPage', undefined, expect.anything());
+      expect(ended).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(LOBBY_ANSWER_TIMEOUT_MS);
       expect(await outcome).toBe('rejected');
     } finally {

@@ -1,14 +1,17 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
+import { EventBus } from '../core/event-bus';
 
 /** The tag-manager page view that remembering the active tab records. */
 export interface TabPageView {
   sendWebViewEvent(): void;
 }
 
-/** The tag-manager service; tests give their own. */
+/** A page view of the current address, for the tag manager to record; tests give their own. */
 export const TAB_PAGE_VIEW = new InjectionToken<TabPageView>('tab page view', {
   providedIn: 'root',
-  factory: () => inject(GoogleToolsProvider),
+  factory: () => {
+    const bus = inject(EventBus);
+    return { sendWebViewEvent: () => void bus.publish('event:pageview') };
+  },
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, take } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { Balance } from '../balance/balance';
 import { SessionStore } from '../session/session-store';

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 
-import { log } from '../core/logger';
+import { log } from '../../native/logger';
 
 /** A screen loaded on first use: its module is fetched the first time its loader runs. */
 export interface LazyEntry {

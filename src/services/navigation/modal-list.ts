@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 
-import { log } from '../core/logger';
+import { log } from '../../native/logger';
 
 /** A presented (or about to be presented) modal page; Ionic's modal element is one. */
 export interface ModalHandle {

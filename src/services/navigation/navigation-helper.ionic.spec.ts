@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from './navigation-helper';
 import { PAGE_ENTRIES } from './page-registry';
 
@@ -29,7 +28,6 @@ describe('NavigationHelper with Ionic modals', () => {
           useValue: [{ name: 'BalancePage', load: () => Promise.resolve(BalanceTestPage) }],
         },
         { provide: PlatformTest, useValue: { is: (name: string) => name === 'core' } },
-        { provide: GoogleToolsProvider, useValue: { sendPageHistoryEvent: () => undefined } },
       ],
     });
     const stack = {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
 import { EventBus } from '../core/event-bus';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import type { ModalHandle, ModalRequest } from './modal-list';
 import type { NavStack } from './nav-stack';
 import { NavigationHelper, navigationHelper, type NavigationOptions } from './navigation-helper';
@@ -59,7 +58,6 @@ function setup(platforms: string[] = ['core'], extraPages: PageEntry[] = []): Ri
     providers: [
       { provide: PAGE_ENTRIES, useValue: pages },
       { provide: PlatformTest, useValue: { is: (name: string) => platforms.includes(name) } },
-      { provide: GoogleToolsProvider, useValue: { sendPageHistoryEvent: pageViews } },
     ],
   });
   const modals: FakeModal[] = [];
@@ -88,7 +86,9 @@ function setup(platforms: string[] = ['core'], extraPages: PageEntry[] = []): Ri
     navCtrl: stack,
     menuCtrl: menu,
   });
-  return { nav, modals, stack, menu, pageViews, events: TestBed.inject(EventBus) };
+  const events = TestBed.inject(EventBus);
+  events.subscribe('event:pageview', pageViews);
+  return { nav, modals, stack, menu, pageViews, events };
 }
 
 /** Lets dismissal callbacks run. */

@@ -1,9 +1,8 @@
 import { Injectable, Injector, inject, type Type } from '@angular/core';
 
-import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
 import { EventBus } from '../core/event-bus';
-import { log } from '../core/logger';
-import { PlatformTest } from '../core/platform-test';
+import { log } from '../../native/logger';
+import { PlatformTest } from '../../native/platform-test';
 import { dialogLabel } from './dialog-label';
 import { ModalList, type ModalEntry, type ModalOpener } from './modal-list';
 import type { NavStack } from './nav-stack';
@@ -101,7 +100,8 @@ export class NavigationHelper {
     }
     const entry = this.isModal(resolved) ? this.modals.add(name) : undefined;
     const push = !entry && this.isPage(resolved);
-    this.injector.get(GoogleToolsProvider).sendPageHistoryEvent(name);
+    // the tag manager's listener records it
+    this.injector.get(EventBus).publish('event:pageview', name);
 
     const component = await pages.getPageClass(name);
     if (!component) {

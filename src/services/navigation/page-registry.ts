@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 
-import { log } from '../core/logger';
+import { log } from '../../native/logger';
 import { LazyTable, type LazyEntry } from './lazy-table';
 
 export interface PageEntry extends LazyEntry {

@@ -3,8 +3,8 @@ import { NEVER, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs'
 
 import { fakeEventSources } from '../../testing/fake-event-source';
 import { ConfigProvider } from '../config/config.provider';
+import { EventBus } from '../core/event-bus';
 import { WebserviceProvider } from '../core/webservice.provider';
-import { navigationHelper } from '../navigation/navigation-helper';
 import type { CustomerRecord } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { CHECK_RETRY_DELAY_MS, NotificationApiProvider, SUBSCRIBE_PATH } from './notification-api.provider';
@@ -49,7 +49,9 @@ function setUp({ settings = {}, stored = AVA }: Options = {}) {
       { provide: WebserviceProvider, useValue: ws },
     ],
   });
-  const navigate = vi.spyOn(navigationHelper(), 'navigateTo').mockResolvedValue();
+  // the session end the app listener turns into the logout page
+  const navigate = vi.fn();
+  TestBed.inject(EventBus).subscribe('event:session:ended', navigate);
   const channel = TestBed.inject(NotificationApiProvider);
   const received: PushNotification[] = [];
 
@@ -163,7 +165,7 @@ describe('NotificationApiProvider', () => {
     events.latest().fail();
     await settle();
     expect(events.sources).toHaveLength(11);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('LogoutPage', undefined, {
+    expect(navigate).toHaveBeenCalledExactlyOnceWith({
       code: 'RUNNING_MULTIPLE_TABS',
       reason: 'RUNNING_MULTIPLE_TABS',
     });
@@ -284,7 +286,7 @@ describe('NotificationApiProvider', () => {
       await vi.advanceTimersByTimeAsync(CHECK_RETRY_DELAY_MS);
     }
     expect(events.sources).toHaveLength(3);
-    expect(navigate).toHaveBeenCalledWith('LogoutPage', undefined, {
+    expect(navigate).toHaveBeenCalledWith({
       code: 'RUNNING_MULTIPLE_TABS',
       reason: 'RUNNING_MULTIPLE_TABS',
     });

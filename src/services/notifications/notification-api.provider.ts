@@ -3,10 +3,10 @@ import { Observable, Subject, Subscription, take } from 'rxjs';
 
 import { EventSourceFactory, type PushEventSource } from '../../native/event-source';
 import { ConfigProvider } from '../config/config.provider';
-import { GlobalErrorHandler } from '../core/global-error-handler';
-import { Logger } from '../core/logger';
+import { asFailure } from '../core/service-failure';
+import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
-import { navigationHelper } from '../navigation/navigation-helper';
+import { EventBus } from '../core/event-bus';
 import { sessionPair } from '../session/session-pair';
 import { UserSessionProvider } from '../session/user-session.provider';
 import type { PushNotification } from './push-notification';
@@ -47,6 +47,7 @@ export class NotificationApiProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly sources = inject(EventSourceFactory);
   private readonly logger = inject(Logger);
+  private readonly bus = inject(EventBus);
 
   readonly eventType = NOTIFICATION_EVENT;
   readonly allowedReconnects = retrySetting(
@@ -142,7 +143,7 @@ export class NotificationApiProvider {
       () => this.reopen(eventType, token, generation, 0),
       (failure: unknown) => {
         if (failure instanceof NotLoggedIn) return;
-        const code = failure instanceof GlobalErrorHandler ? failure.getErrorCode() : failure;
+        const code = asFailure(failure).code;
         this.logger.warn(SOURCE, 'session check failed, trying again', code);
         this.reopen(eventType, token, generation, CHECK_RETRY_DELAY_MS);
       },
@@ -189,7 +190,7 @@ export class NotificationApiProvider {
         this.logger.log(SOURCE, 'too many reconnects, logging out');
         this.windowStart = undefined;
         this.reconnects = 0;
-        void navigationHelper().navigateTo('LogoutPage', undefined, {
+        this.bus.publish('event:session:ended', {
           code: 'RUNNING_MULTIPLE_TABS',
           reason: 'RUNNING_MULTIPLE_TABS',
         });

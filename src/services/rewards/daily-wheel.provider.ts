@@ -1,8 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { ConfigProvider } from '../config/config.provider';
+import type { Params } from '../core/param-encoding';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { SessionStore } from '../session/session-store';
+import { hostedAddress } from './hosted-address';
+
+export const WHEEL_PATH = '/dailywheel/web/tarrowmeade/index.html';
 
 /** The spin the server decided: handed to the wheel page unread. */
 export interface DailySpinPayload {
@@ -26,9 +31,20 @@ export interface DailySpinResponse {
 export class DailyWheelProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly store = inject(SessionStore);
+  private readonly config = inject(ConfigProvider);
 
   /** Emits the reply of any answer with status 200, whatever its result, then completes. */
   callDailyWheel(): Observable<DailySpinResponse> {
     return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', this.store.pair());
+  }
+
+  /** The hosted wheel's address for a spin; the spin's fields go on unread. */
+  getUrl(spin: DailySpinPayload): string {
+    const base = this.config.getText('HTML5_BASEURL');
+    return hostedAddress(base, WHEEL_PATH, {
+      winningOptions: spin.winningOptions as Params[string],
+      winningIndex: spin.winningIndex as Params[string],
+      htmlBaseUrl: base,
+    });
   }
 }

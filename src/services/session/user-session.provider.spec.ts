@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { TEST_WS_BASE as BASE, webserviceProviders } from '../../testing/webservice-providers';
-import type { GlobalErrorHandler } from '../core/global-error-handler';
+import type { ServiceFailure } from '../core/service-failure';
 import type { Params } from '../core/param-encoding';
 import { Customer, type CustomerRecord } from './customer';
 import {
@@ -126,9 +126,7 @@ describe('UserSessionProvider', () => {
     const { session, http } = setup();
     const done = session.updateAccount(5, {});
     http.expectOne(() => true).flush(JSON.stringify({ result: 0, code: 'REQUEST_VALIDATION_ERROR' }));
-    await expect(done).rejects.toMatchObject({
-      error_code: 'REQUEST_VALIDATION_ERROR',
-    } as Partial<GlobalErrorHandler>);
+    await expect(done).rejects.toMatchObject({ code: 'REQUEST_VALIDATION_ERROR' } as Partial<ServiceFailure>);
   });
 
   it('clear removes token and customer but leaves the waitlist entry', async () => {

@@ -3,7 +3,7 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { DeviceStorage } from '../../native/device-storage';
 import { STORAGE_KEYS } from '../../native/storage-keys';
-import { Logger } from '../core/logger';
+import { Logger } from '../../native/logger';
 import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';

@@ -1,18 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ConfigProvider } from '../config/config.provider';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import type { QualificationResponse, QualificationResult } from './qualification';
 import { UtilsProvider } from './utils.provider';
 
-function setup(config: Record<string, string> = {}, platforms: string[] = ['core']): UtilsProvider {
+function setup(
+  config: Record<string, string> = {},
+  platforms: string[] = ['core'],
+  cacheBuster: string | null = null,
+): UtilsProvider {
   TestBed.configureTestingModule({
     providers: [
       {
         provide: ConfigProvider,
         useValue: {
           getText: (key: string, fallback = '') => config[key] ?? fallback,
-          cache_buster: () => null,
+          cache_buster: () => cacheBuster,
         },
       },
       {
@@ -67,7 +71,12 @@ describe('UtilsProvider', () => {
     expect(utils.getCDNAsset('notifications/a.svg')).toBe('https://cdn.test/assets/notifications/a.svg');
     expect(utils.getAchievements('badge.png')).toBe('https://cdn.test/assets/achievements/badge.png');
     expect(utils.getCDNAsset(undefined)).toBeUndefined();
-    expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=null');
+    expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=');
+  });
+
+  it("adds the start page's cache-buster to a content-site file", () => {
+    const utils = setup({ LOBBY_URL: 'https://site.test' }, ['core'], '20261228');
+    expect(utils.loadCDNAsset('assets/imgs/a.png')).toBe('https://site.test/assets/imgs/a.png?v=20261228');
   });
 
   it('gives "" for CDN assets while no CDN is configured', () => {

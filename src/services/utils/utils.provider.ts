@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
-import { PlatformTest } from '../core/platform-test';
+import { PlatformTest } from '../../native/platform-test';
 import { hashParam, parseUrlParams, startAddress, type UrlParams } from './address-params';
 import { clone } from './clone';
 import { cookieDomain, cookieText, cookieValue, type CookieOptions, type CookieValue } from './cookies';
@@ -130,9 +130,9 @@ export class UtilsProvider {
     return this.onCdn('/assets/achievements/', file);
   }
 
-  /** A file of the content site with the start page's cache-buster ("null" while there is none). */
+  /** A file of the content site with the start page's cache-buster ("?v=" alone while there is none). */
   loadCDNAsset(path: string): string {
-    return `${this.config.getText('LOBBY_URL')}/${path}?v=${String(this.cache_buster())}`;
+    return `${this.config.getText('LOBBY_URL')}/${path}?v=${this.cache_buster() ?? ''}`;
   }
 
   cache_buster(): string | null {

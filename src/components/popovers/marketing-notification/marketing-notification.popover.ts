@@ -12,7 +12,7 @@ import { skip, take } from 'rxjs';
 
 import { BalanceProvider } from '../../../services/balance/balance.provider';
 import { EventBus } from '../../../services/core/event-bus';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import { GameHubController } from '../../../services/game-hub/game-hub-controller';
 import { NavigationHelper } from '../../../services/navigation/navigation-helper';
 import { NotificationsProvider } from '../../../services/notifications/notifications.provider';
@@ -97,9 +97,7 @@ export class MarketingNotificationPopover implements OnInit {
 
   ngOnInit(): void {
     this.campaignId = this.data().customField1;
-    const onLogout = (): void => this.closePopover();
-    this.bus.subscribe('event:authentication:logout', onLogout);
-    this.destroyRef.onDestroy(() => this.bus.unsubscribe('event:authentication:logout', onLogout));
+    this.bus.on('event:authentication:logout', () => this.closePopover(), this.destroyRef);
   }
 
   isMarketingOffer(): boolean {

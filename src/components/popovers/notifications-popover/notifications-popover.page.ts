@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 
 import { isWebAddress } from '../../../native/system-browser';
 import { AppLinksProvider } from '../../../services/app-links/app-links.provider';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import type { PushNotification } from '../../../services/notifications/push-notification';
 import { OwnPopover, type HostPopover } from '../popover-host';
 

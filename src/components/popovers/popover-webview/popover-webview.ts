@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../services/account/configuration.provider';
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import { OwnPopover, type HostPopover } from '../popover-host';
 import { PopoverHeaderComponent } from '../popover-header.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 
-import { Logger } from '../../../services/core/logger';
+import { Logger } from '../../../native/logger';
 import type { PushNotification } from '../../../services/notifications/push-notification';
 import { OwnPopover, type HostPopover } from '../popover-host';
 import { PopoverHeaderComponent } from '../popover-header.component';

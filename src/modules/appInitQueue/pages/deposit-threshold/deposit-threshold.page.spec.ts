@@ -6,6 +6,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { CashierProvider } from '../../../../services/cashier/cashier.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
+import { asFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
@@ -57,7 +58,7 @@ function setup(customerId: number | null, customer: { customerId: number } | nul
     button,
     render: () => fixture.detectChanges(),
     fail: (reply: Subject<ServiceResponse>, code: string) => {
-      reply.error(errors.handleError({ result: 0, code }));
+      reply.error(asFailure(errors.handleError({ result: 0, code })));
       fixture.detectChanges();
     },
     text: () => (element.textContent ?? '').replace(/\s+/g, ' '),

@@ -10,8 +10,7 @@ import { ErrorComponent } from '../../../../components/error/error.component';
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
 import { LogoutReason } from '../../../../services/auth/logout-codes';
 import { CashierProvider } from '../../../../services/cashier/cashier.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../../../services/navigation/page-registry';
 import { GateConfirmation, leaveGate, prepareGateExit } from './gate-answer';
@@ -48,7 +47,7 @@ export class DepositThresholdPage {
   /** Continues the login's gate walk, or returns to the lobby. */
   readonly callBackFn = input<(() => void) | undefined>(undefined);
 
-  private readonly confirmation = new GateConfirmation(inject(GlobalErrorHandler), () => this.closeModal());
+  private readonly confirmation = new GateConfirmation(() => this.closeModal());
   readonly iUnderstandButtonDisabled = this.confirmation.busy;
   readonly error = this.confirmation.error;
   readonly closeAction = (): void => this.closeModal();

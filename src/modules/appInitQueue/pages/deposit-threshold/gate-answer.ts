@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { take } from 'rxjs';
 
-import type { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import type { Logger } from '../../../../services/core/logger';
+import type { Logger } from '../../../../native/logger';
+import { asFailure } from '../../../../services/core/service-failure';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import type { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import type { PageRegistry } from '../../../../services/navigation/page-registry';
@@ -20,10 +20,7 @@ export class GateConfirmation {
   readonly busy = signal(false);
   readonly error = signal<ShownError | null>(null);
 
-  constructor(
-    private readonly errors: GlobalErrorHandler,
-    private readonly refused: () => void,
-  ) {}
+  constructor(private readonly refused: () => void) {}
 
   /** Marks the tap; false when a request is already under way. */
   begin(): boolean {
@@ -37,12 +34,13 @@ export class GateConfirmation {
   send(reply: Observable<unknown>, accepted: () => void): void {
     reply.pipe(take(1)).subscribe({
       next: accepted,
-      error: () => {
-        if (this.errors.getErrorCode() !== TRANSPORT_FAILURE) {
+      error: (error: unknown) => {
+        const failure = asFailure(error);
+        if (failure.code !== TRANSPORT_FAILURE) {
           this.refused();
           return;
         }
-        this.error.set(copyError(this.errors));
+        this.error.set(copyError(failure));
         this.busy.set(false);
       },
     });

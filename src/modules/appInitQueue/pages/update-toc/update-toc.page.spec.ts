@@ -6,6 +6,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
+import { asFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -39,7 +40,7 @@ function setup() {
     ],
   });
   const events = TestBed.inject(EventBus);
-  for (const topic of ['event:lobby:hide', 'event:lobby:show'])
+  for (const topic of ['event:lobby:hide', 'event:lobby:show'] as const)
     events.subscribe(topic, () => void seen.push(topic));
   const errors = TestBed.inject(GlobalErrorHandler);
   const fixture = TestBed.createComponent(UpdateTocPage);
@@ -63,7 +64,7 @@ function setup() {
     agree,
     button,
     fail: (reply: Subject<ServiceResponse>, code: string) => {
-      reply.error(errors.handleError({ result: 0, code }));
+      reply.error(asFailure(errors.handleError({ result: 0, code })));
       fixture.detectChanges();
     },
     text: () => (element.textContent ?? '').replace(/\s+/g, ' '),

@@ -11,8 +11,7 @@ import { SupportLinkComponent } from '../../../../components/support-link/suppor
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { LogoutReason } from '../../../../services/auth/logout-codes';
 import { EventBus } from '../../../../services/core/event-bus';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../../../services/navigation/page-registry';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -52,7 +51,7 @@ export class UpdateTocPage implements OnInit {
   /** Continues the login's gate walk. */
   readonly callBackFn = input<(() => void) | undefined>(undefined);
 
-  private readonly confirmation = new GateConfirmation(inject(GlobalErrorHandler), () => this.closeModal());
+  private readonly confirmation = new GateConfirmation(() => this.closeModal());
   readonly buttonDisabled = this.confirmation.busy;
   readonly error = this.confirmation.error;
   readonly closeAction = (): void => this.closeModal();

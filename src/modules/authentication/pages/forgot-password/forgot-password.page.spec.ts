@@ -7,6 +7,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
+import { asFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
@@ -62,7 +63,7 @@ function setup(server: Record<string, string> = {}) {
       render();
     },
     fail(code: string): void {
-      requests[requests.length - 1].reply.error(errors.handleError({ result: 0, code }));
+      requests[requests.length - 1].reply.error(asFailure(errors.handleError({ result: 0, code })));
       render();
     },
     text: () => (element.textContent ?? '').replace(/\s+/g, ' '),

@@ -17,7 +17,7 @@ import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
+import { asFailure } from '../../../../services/core/service-failure';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import { OPERATOR_CONTACT_URL } from './operator-contact';
 
@@ -52,7 +52,6 @@ const required: ValidatorFn = (control) => Validators.required(control);
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthenticationProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly links = inject(AppLinksProvider);
   private readonly feautureCustomerSupportURL =
     this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL') || inject(OPERATOR_CONTACT_URL);
@@ -76,9 +75,10 @@ export class ForgotPasswordPage {
       .callForgotPassword({ ...this.emailForm.getRawValue(), clientapp: this.config.getClientApp() })
       .subscribe({
         next: complete,
-        error: () => {
+        error: (error: unknown) => {
           // only an answer of the server earns the neutral text; a lost request may be sent again
-          if (this.errors.getErrorCode() === TRANSPORT_FAILURE) this.error.set(copyError(this.errors));
+          const failure = asFailure(error);
+          if (failure.code === TRANSPORT_FAILURE) this.error.set(copyError(failure));
           else complete();
         },
       });

@@ -8,8 +8,9 @@ import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/lo
 import type { LoginRequest, LoginResponse } from '../../../../services/auth/login-request';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { asFailure } from '../../../../services/core/service-failure';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
@@ -100,7 +101,7 @@ function setup(
     logged,
     render: () => fixture.detectChanges(),
     // as the web-service client does: the error handler first, then the stream fails with it
-    fail: (reply, code) => reply.error(errors.handleError({ result: 0, code })),
+    fail: (reply, code) => reply.error(asFailure(errors.handleError({ result: 0, code }))),
   };
 }
 

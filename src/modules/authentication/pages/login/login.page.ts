@@ -28,10 +28,10 @@ import { AuthenticationProvider } from '../../../../services/auth/authentication
 import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/login-completion';
 import type { LoginRequest } from '../../../../services/auth/login-request';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
-import type { ShownError } from '../../../../services/core/shown-error';
+import { asFailure, type ServiceFailure } from '../../../../services/core/service-failure';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
+import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
 import { DEFAULT_LOGIN_MESSAGE, loginMessage } from './login-messages';
@@ -68,7 +68,6 @@ export class LoginPage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
   private readonly completion = inject(LoginCompletion);
   private readonly config = inject(ConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly navigation = inject(NavigationHelper);
   private readonly links = inject(AppLinksProvider);
   private readonly uniqueId = inject(UniqueIDProvider);
@@ -164,9 +163,9 @@ export class LoginPage implements OnInit {
         this.buttonDisabled.set(false);
         this.completion.complete('email', reply.payload, this.outcome());
       },
-      error: () => {
+      error: (error: unknown) => {
         this.buttonDisabled.set(false);
-        this.onLoginFailed(true);
+        this.onLoginFailed(asFailure(error), true);
         this.logger.log(SOURCE, 'POST ERROR', value.username);
       },
     });
@@ -187,10 +186,10 @@ export class LoginPage implements OnInit {
         this.buttonCardLoginDisabled.set(false);
         this.completion.complete('card', reply.payload, this.outcome());
       },
-      error: () => {
+      error: (error: unknown) => {
         this.logger.log(SOURCE, 'card login error');
         this.buttonCardLoginDisabled.set(false);
-        this.onLoginFailed(false);
+        this.onLoginFailed(asFailure(error), false);
         this.logger.log(SOURCE, 'POST ERROR', player_id);
       },
     });
@@ -200,18 +199,17 @@ export class LoginPage implements OnInit {
     return { depositCode: this.depositCode(), onFailure: () => this.onCompletionFailed() };
   }
 
-  /** Shows the failure of the request that just failed, read at once from the error object. */
-  private onLoginFailed(emailForm: boolean): void {
+  /** Shows the failure of the login request that just failed. */
+  private onLoginFailed(failure: ServiceFailure, emailForm: boolean): void {
     this.generateCsrfToken();
-    const { message, flag } = loginMessage(this.errors.getErrorCode());
-    this.errors.setErrorMessage(message);
+    const { message, flag } = loginMessage(failure.code);
     if (flag && emailForm) {
       const control: AbstractControl = this.loginForm.controls[flag.field];
       control.setErrors({ ...control.errors, [flag.flag]: true });
       control.markAsTouched();
       control.markAsDirty();
     }
-    this.error.set({ code: this.errors.getErrorCode(), message });
+    this.error.set(copyError(failure, message));
   }
 
   /**

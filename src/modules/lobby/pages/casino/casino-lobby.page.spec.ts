@@ -7,8 +7,9 @@ import { LOBBY_SCROLL_TOPIC } from '../../../../components/gallery-casino/sticky
 import { SystemBrowser } from '../../../../native/system-browser';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { PlatformTest } from '../../../../native/platform-test';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
+import { BannerProvider } from '../../../../services/lobby/banner.provider';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { LobbyState } from '../../../../services/lobby/lobby-state';
@@ -58,6 +59,10 @@ async function setup({
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       session.provider,
       { provide: KeywordsProvider, useValue: provider },
+      {
+        provide: BannerProvider,
+        useValue: { getBanners: () => Promise.resolve({ result: 1, payload: [] }) },
+      },
       {
         provide: LoyaltyProvider,
         useValue: { getLoyalty: () => loyalty$.asObservable(), getCustomerCurrentLoyaltyLevel: () => level },

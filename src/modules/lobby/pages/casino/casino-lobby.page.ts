@@ -13,9 +13,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { GalleryCasinoComponent } from '../../../../components/gallery-casino/gallery-casino.component';
 import { LOBBY_SCROLL_TOPIC } from '../../../../components/gallery-casino/sticky-element.directive';
-import { EventBus, type EventHandler } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { EventBus } from '../../../../services/core/event-bus';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
 import { LobbyState } from '../../../../services/lobby/lobby-state';
 import type { LobbyGame } from '../../../../services/lobby/lobby-types';
 import { LoyaltyProvider } from '../../../../services/loyalty/loyalty.provider';
@@ -80,12 +80,9 @@ export class CasinoLobbyPage extends TabRootPage {
   constructor() {
     super();
     const destroyRef = inject(DestroyRef);
-    const handlers: [string, EventHandler][] = [
-      ['event:lobby:hide', () => this.showLobby.set(false)],
-      ['event:lobby:show', () => this.showLobby.set(true)],
-      [KEYWORD_ACTION_TOPIC, () => this.scrollToTop()],
-    ];
-    for (const [topic, handler] of handlers) this.bus.subscribe(topic, handler);
+    this.bus.on('event:lobby:hide', () => this.showLobby.set(false), destroyRef);
+    this.bus.on('event:lobby:show', () => this.showLobby.set(true), destroyRef);
+    this.bus.on(KEYWORD_ACTION_TOPIC, () => this.scrollToTop(), destroyRef);
     this.loyalty
       .getLoyalty()
       .pipe(takeUntilDestroyed())
@@ -94,9 +91,6 @@ export class CasinoLobbyPage extends TabRootPage {
       .getCustomer()
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.signedIn.set(this.session.isAuthenticated()));
-    destroyRef.onDestroy(() => {
-      for (const [topic, handler] of handlers) this.bus.unsubscribe(topic, handler);
-    });
   }
 
   filterCasinoLobby(event: LobbyFilterEvent): void {

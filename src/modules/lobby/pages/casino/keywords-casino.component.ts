@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SystemBrowser } from '../../../../native/system-browser';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../services/core/logger';
+import { Logger } from '../../../../native/logger';
 import { GAMES_TAB_LOBBY } from '../../../../services/game-hub/hub-neighbours';
 import { chooseKeyword } from '../../../../services/lobby/keyword-choice';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
@@ -70,9 +70,7 @@ export class KeywordsCasinoComponent implements OnInit {
         this.customer = customer;
         this.reload();
       });
-    const onUpdate = (): void => this.reload();
-    this.bus.subscribe(LOBBY_UPDATE_TOPIC, onUpdate);
-    this.destroyRef.onDestroy(() => this.bus.unsubscribe(LOBBY_UPDATE_TOPIC, onUpdate));
+    this.bus.on(LOBBY_UPDATE_TOPIC, () => this.reload(), this.destroyRef);
   }
 
   /** The page that hosts the bar has been shown. */

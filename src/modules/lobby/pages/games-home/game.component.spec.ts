@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { PlatformTest } from '../../../../native/platform-test';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { GameOrigins } from '../../../../services/game-hub/game-origins';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';

@@ -20,8 +20,8 @@ import { close, expand } from 'ionicons/icons';
 
 import { QuestProgressComponent } from '../../../../components/quest-progress/quest-progress.component';
 import { EventBus } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../services/core/logger';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { Logger } from '../../../../native/logger';
+import { PlatformTest } from '../../../../native/platform-test';
 import { GameHub } from '../../../../services/game-hub/game-hub';
 import { frameId } from '../../../../services/game-hub/game-instance';
 import { FULL_SCREEN_CHANGE_EVENTS, enterFullScreen, exitFullScreen, isFullScreen } from './full-screen';

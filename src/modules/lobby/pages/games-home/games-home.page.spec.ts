@@ -5,7 +5,7 @@ import { ReplaySubject } from 'rxjs';
 import { SystemBrowser } from '../../../../native/system-browser';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { PlatformTest } from '../../../../native/platform-test';
 import { GameHub } from '../../../../services/game-hub/game-hub';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { GameOrigins } from '../../../../services/game-hub/game-origins';

@@ -14,8 +14,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { StickyElementDirective } from '../../../../components/gallery-casino/sticky-element.directive';
-import { EventBus, type EventHandler } from '../../../../services/core/event-bus';
-import { PlatformTest } from '../../../../services/core/platform-test';
+import { EventBus } from '../../../../services/core/event-bus';
+import { PlatformTest } from '../../../../native/platform-test';
 import { CASINO_GAME } from '../../../../services/game-hub/casino-game';
 import { GameHub } from '../../../../services/game-hub/game-hub';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
@@ -91,8 +91,7 @@ export class GamesHomePage extends TabRootPage {
   constructor() {
     super();
     const destroyRef = inject(DestroyRef);
-    const onRemove: EventHandler = (key) => this.removeComponent(Number(key));
-    this.bus.subscribe(REMOVE_GAME_TOPIC, onRemove);
+    this.bus.on(REMOVE_GAME_TOPIC, (key) => this.removeComponent(Number(key)), destroyRef);
     this.checkForMobile();
     this.session
       .getCustomer()
@@ -107,7 +106,6 @@ export class GamesHomePage extends TabRootPage {
         this.loadGameInstance(key);
       });
     destroyRef.onDestroy(() => {
-      this.bus.unsubscribe(REMOVE_GAME_TOPIC, onRemove);
       for (const timer of this.removals) clearTimeout(timer);
     });
   }

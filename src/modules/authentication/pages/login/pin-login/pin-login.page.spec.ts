@@ -9,6 +9,7 @@ import type { PinValue } from '../../../../../services/auth/login-request';
 import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
 import { ConfigProvider } from '../../../../../services/config/config.provider';
 import { GlobalErrorHandler } from '../../../../../services/core/global-error-handler';
+import { asFailure } from '../../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../../services/core/service-response';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
@@ -80,7 +81,7 @@ function setup(server: Record<string, string> = {}) {
       render();
     },
     fail(reply: Subject<ServiceResponse>, code: string): void {
-      reply.error(errors.handleError({ result: 0, code }));
+      reply.error(asFailure(errors.handleError({ result: 0, code })));
       render();
     },
     text: () => (element.textContent ?? '').replace(/\s+/g, ' '),

@@ -21,8 +21,8 @@ import { AuthenticationProvider } from '../../../../../services/auth/authenticat
 import { LogoutReason } from '../../../../../services/auth/logout-codes';
 import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
 import { ConfigProvider } from '../../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../../services/core/global-error-handler';
-import { Logger } from '../../../../../services/core/logger';
+import { asFailure } from '../../../../../services/core/service-failure';
+import { Logger } from '../../../../../native/logger';
 import { copyError, type ShownError } from '../../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
@@ -64,7 +64,6 @@ export class PinLoginPage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
   private readonly responsibleGaming = inject(ResponsibleGamingProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly navigation = inject(NavigationHelper);
   private readonly links = inject(AppLinksProvider);
   private readonly logger = inject(Logger);
@@ -103,11 +102,11 @@ export class PinLoginPage implements OnInit {
     const { pinNumber } = this.pinLoginForm.getRawValue();
     this.auth.callPin({ customerId: this.customerId(), pinNumber }).subscribe({
       next: () => this.callBackFn()?.(),
-      error: () => {
-        const code = (this.errors.getErrorCode() ?? '').toUpperCase();
-        const message = code === 'INVALID_PIN_NUMBER' ? WRONG_PIN_MESSAGE : PIN_FAILED_MESSAGE;
-        this.errors.setErrorMessage(message);
-        this.error.set(copyError(this.errors));
+      error: (error: unknown) => {
+        const failure = asFailure(error);
+        const message =
+          failure.code.toUpperCase() === 'INVALID_PIN_NUMBER' ? WRONG_PIN_MESSAGE : PIN_FAILED_MESSAGE;
+        this.error.set(copyError(failure, message));
       },
     });
   }
@@ -122,9 +121,8 @@ export class PinLoginPage implements OnInit {
         this.successMessages.setMessage(PIN_SENT_MESSAGE);
         this.success.set(true);
       },
-      error: () => {
-        this.errors.setErrorMessage(PIN_NOT_SENT_MESSAGE);
-        this.error.set(copyError(this.errors));
+      error: (error: unknown) => {
+        this.error.set(copyError(asFailure(error), PIN_NOT_SENT_MESSAGE));
       },
     });
   }

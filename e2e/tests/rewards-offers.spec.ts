@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { field } from '../control';
+import { expect, installClock, test } from '../fixtures';
+import { pushWhenListening, startSignedIn } from '../push-session';
+
+/*
+ * The bonus-code page as a coupon push leads to it, and the offers page from the header's
+ * "MY OFFERS".
+ */
+
+const bonusPage = (page: Page): Locator => page.locator('ion-modal').filter({ hasText: 'Redeem Bonus Code' });
+const offersPage = (page: Page): Locator => page.locator('ion-modal').filter({ hasText: 'ANNOUNCEMENTS' });
+
+const DISCOUNT = {
+  campaign_type: 'PURCHASE',
+  campaign_code: 'STARTER-PACK',
+  purchase_amount: 4.99,
+  offer_amount: 5000,
+  back_button: false,
+  show_banner_flag: 0,
+  tagline: '',
+  banner_image_small: 'winter-stack-sm.svg',
+};
+const ANNOUNCEMENT = {
+  ...DISCOUNT,
+  campaign_type: 'ANNOUNCEMENT',
+  campaign_code: 'NEW-REELS',
+  banner_image_small: 'new-reels-sm.svg',
+};
+
+async function openCouponPage(page: Page, control: Parameters<typeof startSignedIn>[1]): Promise<Locator> {
+  await installClock(page);
+  const { sessionToken } = await startSignedIn(page, control);
+  await pushWhenListening(control, sessionToken, {
+    id: 51,
+    type: 'MARKETING_OFFER',
+    title: 'A code for you',
+    notificationImage: 'winter-stack-md.svg',
+    customField1: 'CAMPAIGN-51',
+    customField4: 'COUPON_CODE',
+    customField5: 'GOOD+1',
+  });
+  await page.clock.runFor(6_000);
+  await page.locator('ion-popover').getByRole('button', { name: 'Claim Now' }).click();
+  const modal = bonusPage(page);
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
+test('a coupon push opens the bonus-code page with its code; a success empties the field and refreshes the banners', async ({
+  page,
+  control,
+}) => {
+  const modal = await openCouponPage(page, control);
+  const codeField = modal.getByLabel('Bonus Code:');
+  await expect(codeField).toHaveValue('GOOD+1');
+
+  await control.clearLog();
+  await modal.getByRole('button', { name: 'Redeem' }).click();
+  await expect(modal.getByText('Success! Your code was redeemed.')).toBeVisible();
+  await expect(codeField).toHaveValue('');
+  await expect(modal.getByRole('button', { name: 'Redeem' })).toBeDisabled();
+
+  const redeems = await control.calls('rewards/redeem-bonus');
+  expect(redeems.map((call) => [call.method, field(call, 'bonus_code')])).toEqual([['GET', 'GOOD+1']]);
+  await expect
+    .poll(async () => (await control.log()).filter((call) => call.path.endsWith('/banners')).length)
+    .toBeGreaterThan(0);
+});
+
+test('a wrong code shows its message and stays in the field', async ({ page, control }) => {
+  const modal = await openCouponPage(page, control);
+  const codeField = modal.getByLabel('Bonus Code:');
+  await codeField.fill('EXPIRED-7');
+  await modal.getByRole('button', { name: 'Redeem' }).click();
+  await expect(modal.getByText('The bonus code is wrong or expired, please try another one.')).toBeVisible();
+  await expect(codeField).toHaveValue('EXPIRED-7');
+});
+
+test('"MY OFFERS" lists the discounts and announcements; a discount asks for the chip shop on its offer', async ({
+  page,
+  control,
+}) => {
+  await control.fixture('banners', [ANNOUNCEMENT, DISCOUNT]);
+  await startSignedIn(page, control);
+  await page.getByRole('button', { name: 'MY OFFERS' }).click();
+  const modal = offersPage(page);
+  await expect(modal.getByRole('heading', { name: 'DISCOUNTS' })).toBeVisible();
+  await expect(modal.getByRole('img', { name: 'Announcement NEW-REELS' })).toBeVisible();
+  await expect(modal.getByText('No discount offers are currently available.')).toBeHidden();
+  await expect(modal.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  await modal.getByRole('button', { name: 'Discount STARTER-PACK' }).click();
+  await expect(modal).toBeHidden();
+  // the chip shop is asked for by name (it is built beside this page)
+  const pages = await page.evaluate(() =>
+    ((window as unknown as { dataLayer?: { url?: string }[] }).dataLayer ?? []).map(
+      (entry) => entry.url ?? '',
+    ),
+  );
+  expect(pages.some((url) => url.endsWith('/BuyChipsPage'))).toBe(true);
+});
+
+test('with no discount the offers page shows the empty line; CLOSE closes it', async ({ page, control }) => {
+  await control.fixture('banners', [ANNOUNCEMENT]);
+  await startSignedIn(page, control);
+  await page.getByRole('button', { name: 'MY OFFERS' }).click();
+  const modal = offersPage(page);
+  await expect(modal.getByText('No discount offers are currently available.')).toBeVisible();
+  await modal.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await expect(modal).toBeHidden();
+});

@@ -1,0 +1,133 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+
+import { EventBus, type EventHandler } from '../../../../services/core/event-bus';
+import { Logger } from '../../../../native/logger';
+import { GameOrigins } from '../../../../services/game-hub/game-origins';
+import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+
+const SOURCE = 'default-game';
+export const GAME_CLOSE_TOPIC = 'event:game:close' as const;
+/** The chip shop a game asks for with "show_buy_chips". */
+export const BUY_CHIPS_PAGE = 'BuyChipsPage';
+
+interface GameMessage {
+  name: string;
+}
+
+function isGameMessage(data: unknown): data is GameMessage {
+  return typeof data === 'object' && data !== null && typeof (data as GameMessage).name === 'string';
+}
+
+/**
+ * The game page's frame and the game's own window messages: every message from a game origin
+ * sent by this frame is handled, the first "close_game" ends the listening.
+ */
+@Component({
+  selector: 'default-game',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <iframe #frame id="game" title="Game" frameborder="0" scrolling="no" [src]="gameUrl()">
+      Your browser does not support iframes.
+    </iframe>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+
+    iframe {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+
+    iframe.hidden {
+      display: none;
+    }
+  `,
+})
+export class DefaultGameComponent implements OnInit {
+  private readonly bus = inject(EventBus);
+  private readonly origins = inject(GameOrigins);
+  private readonly navigation = inject(NavigationHelper);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly gameUrl = input.required<SafeResourceUrl>();
+  readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
+
+  private listening = false;
+  private readonly onMessage = (event: MessageEvent): void => this.iframeMessageHandler(event);
+  private readonly onGameClose: EventHandler = () => this.closeGame();
+
+  ngOnInit(): void {
+    window.addEventListener('message', this.onMessage);
+    this.listening = true;
+    this.bus.subscribe(GAME_CLOSE_TOPIC, this.onGameClose);
+    this.destroyRef.onDestroy(() => {
+      this.stopListening();
+      this.bus.unsubscribe(GAME_CLOSE_TOPIC, this.onGameClose);
+    });
+  }
+
+  /** The player closed the page: tell the game, and hear no more of it. */
+  closeGame(): void {
+    this.bus.unsubscribe(GAME_CLOSE_TOPIC, this.onGameClose);
+    this.postToGame('gameClose');
+    this.stopListening();
+  }
+
+  iframeMessageHandler(event: MessageEvent): void {
+    if (!this.listening) return;
+    if (!this.origins.accepts(event.origin)) return;
+    if (event.source === null || event.source !== this.frame().nativeElement.contentWindow) return;
+    if (!isGameMessage(event.data)) return;
+    switch (event.data.name) {
+      case 'close_game':
+        this.stopListening();
+        this.bus.publish('event:slider:start');
+        this.bus.publish('event:balanceState', { show: true });
+        this.postToGame('gameClose');
+        this.navigation.toLobby();
+        return;
+      case 'show_buy_chips':
+        this.logger.log(SOURCE, 'GAME', this.frame().nativeElement.src);
+        this.navigation
+          .navigateTo(BUY_CHIPS_PAGE, { forceModal: true, forcePage: false, multipleModals: true })
+          .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the chip shop', error));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private stopListening(): void {
+    this.listening = false;
+    window.removeEventListener('message', this.onMessage);
+  }
+
+  /** Posts to the frame, addressed to each game origin only. */
+  private postToGame(message: string): void {
+    const target = this.frame().nativeElement.contentWindow;
+    if (!target) return;
+    for (const origin of this.origins.gameOrigins()) {
+      try {
+        target.postMessage(message, origin);
+      } catch (error) {
+        this.logger.warn(SOURCE, 'could not post to the game', message, error);
+      }
+    }
+  }
+}

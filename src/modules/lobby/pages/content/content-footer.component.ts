@@ -1,0 +1,70 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
+
+import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
+import { ConfigProvider } from '../../../../services/config/config.provider';
+import { Logger } from '../../../../native/logger';
+import { WebviewProvider } from '../../../../services/lobby/webview.provider';
+import { readContentReply } from './content-answer';
+
+const SOURCE = 'content-footer';
+
+/**
+ * The foot of a content page: the content site's footer ("FOOTER_URL"), loaded once with its
+ * links wired, and the slot of the lobby footer bar. Without a configured footer, or when it
+ * cannot be loaded, the site's part stays empty.
+ */
+@Component({
+  selector: 'content-footer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (footerContent(); as html) {
+      <div class="content-site-footer" [innerHTML]="html"></div>
+    }
+    <!-- the lobby footer bar (footer-component) comes here -->
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class ContentFooterComponent implements OnInit {
+  private readonly config = inject(ConfigProvider);
+  private readonly pages = inject(ConfigurationProvider);
+  private readonly webview = inject(WebviewProvider);
+  private readonly logger = inject(Logger);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly footerContent = signal('');
+
+  ngOnInit(): void {
+    const path = this.config.getFooterUrl();
+    if (path === '') return;
+    this.pages
+      .getPageContent(path)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const answer = readContentReply(reply);
+          if (answer.kind !== 'found') return;
+          this.footerContent.set(answer.html);
+          this.changeDetector.detectChanges();
+          this.webview.setWordpressEventListeners('footer', this.host.nativeElement);
+        },
+        error: () => this.logger.warn(SOURCE, 'the content footer could not be loaded', path),
+      });
+  }
+}

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { of } from 'rxjs';
+
+import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
+import { EventBus } from '../../../../services/core/event-bus';
+import { PlatformTest } from '../../../../native/platform-test';
+import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
+import { WebviewProvider } from '../../../../services/lobby/webview.provider';
+import { MainProvider } from '../../../../services/main/main.provider';
+import { withContentPaths } from '../../../../testing/content-config';
+import { fakeConfig } from '../../../../testing/fake-config';
+import { fakeLoadingController } from '../../../../testing/fake-loading';
+import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { HomePage } from './home.page';
+
+function setup(homePath: string) {
+  const pages = {
+    getPageContent: vi.fn(() => of({ result: 1, payload: '<div class="main">Welcome home</div>' })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      withContentPaths(fakeConfig().provider, homePath),
+      fakePlayerSession().provider,
+      fakeLoadingController().provider,
+      { provide: ConfigurationProvider, useValue: pages },
+      { provide: WebviewProvider, useValue: { setWordpressEventListeners: vi.fn() } },
+      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
+      { provide: MainProvider, useValue: { updateMeta: vi.fn() } },
+      { provide: PlatformTest, useValue: { is: () => false, isInstalledApp: () => false } },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.autoDetectChanges();
+  const text = (): string => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { fixture, page: fixture.componentInstance, pages, text, bus: TestBed.inject(EventBus) };
+}
+
+describe('HomePage', () => {
+  it('shows the configured home page each time it is shown, and reloads only while shown', async () => {
+    const { fixture, page, pages, text, bus } = setup('/');
+    page.onTabEntered();
+    await vi.waitFor(() => expect(text()).toContain('Welcome home'));
+    expect(pages.getPageContent).toHaveBeenCalledWith('/');
+    bus.publish('event:home:reload');
+    await vi.waitFor(() => expect(pages.getPageContent).toHaveBeenCalledTimes(2));
+    page.onTabLeft();
+    await fixture.whenStable();
+    expect(text()).not.toContain('Welcome home');
+    bus.publish('event:home:reload');
+    await fixture.whenStable();
+    expect(pages.getPageContent).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a configured home page shows the not-available state and asks for nothing', async () => {
+    const { page, pages, text } = setup('');
+    page.onTabEntered();
+    await vi.waitFor(() => expect(text()).toContain('This page is not available at this moment.'));
+    expect(pages.getPageContent).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ReactiveFormsModule, type FormControl } from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+
+import { showsFieldMessage } from '../../../services/forms/field-message';
+
+/**
+ * The legal-age box with its text and terms link; only the box toggles it. A tap on the box
+ * counts as changed and left.
+ */
+@Component({
+  selector: 'signup-legal-age',
+  // checked with its page: the page may reset the box without a new input
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [ReactiveFormsModule, IonCheckbox],
+  template: `
+    <div class="legal-age">
+      <ion-checkbox
+        [formControl]="control()"
+        [attr.aria-label]="text() + ' Terms &amp; Conditions.'"
+        (ionChange)="control().markAsTouched()"
+      ></ion-checkbox>
+      <span>
+        {{ text() }}
+        <a class="link-button" [href]="termsHref()" (click)="$event.preventDefault(); terms.emit()"
+          >Terms &amp; Conditions.</a
+        >
+      </span>
+    </div>
+    @if (shows(control(), 'notChecked')) {
+      <p class="input-error">
+        Please indicate that you are of legal gambling age and agree to all the Terms &amp; Conditions.
+      </p>
+    }
+  `,
+  styleUrl: '../pages/signup-pages.scss',
+})
+export class LegalAgeComponent {
+  readonly control = input.required<FormControl<boolean>>();
+  readonly text = input('I am of legal gambling age and agree to all the');
+  readonly termsHref = input('');
+  readonly terms = output();
+  readonly shows = showsFieldMessage;
+}

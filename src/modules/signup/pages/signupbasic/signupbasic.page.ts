@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
+import { ErrorComponent } from '../../../../components/error/error.component';
+import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
+import { Logger } from '../../../../native/logger';
+import { showsFieldMessage } from '../../../../services/forms/field-message';
+import { FormValidators } from '../../../../services/forms/form-validators';
+import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import { SignupFlowService } from '../../flow/signup-flow.service';
+import { SIGNUP_BASIC } from '../../flow/signup-strategies';
+import { OPERATOR_TERMS_URL } from '../../operator-terms';
+
+const SOURCE = 'signup';
+
+const required: ValidatorFn = (control) => Validators.required(control);
+
+/** The shortest sign-up: an e-mail address and a password, then the player is signed in. */
+@Component({
+  selector: 'page-signupbasic',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, CustomNavbarComponent, ErrorComponent],
+  templateUrl: './signupbasic.page.html',
+  styleUrl: '../signup-pages.scss',
+})
+export class SignupBasicPage implements OnInit {
+  private readonly navigation = inject(NavigationHelper);
+  private readonly links = inject(AppLinksProvider);
+  readonly termsUrl = inject(OPERATOR_TERMS_URL);
+  private readonly logger = inject(Logger);
+  private readonly content = viewChild(IonContent);
+
+  readonly form = inject(FormBuilder).group({
+    clientapp: [''],
+    csrf: [null as string | null],
+    email: ['', [Validators.pattern(FormValidators.SIGNUP_EMAIL_PATTERN), required]],
+    password: ['', [required, Validators.minLength(8), Validators.pattern(FormValidators.PASSWORD_PATTERN)]],
+    customerAttributionData: [''],
+    extAffiliateId: [''],
+    allowPromoEmails: [false],
+  });
+
+  readonly signup = inject(SignupFlowService).start(SIGNUP_BASIC, this.form, {
+    failed: () => void this.content()?.scrollToTop(0),
+  });
+  readonly shows = showsFieldMessage;
+
+  constructor() {
+    this.logger.log(SOURCE, 'SignupPageBasic');
+  }
+
+  ngOnInit(): void {
+    this.signup.enter();
+  }
+
+  onSubmit(): void {
+    if (this.form.invalid) return;
+    this.signup.submit();
+  }
+
+  submitDisabled(): boolean {
+    return this.form.invalid || this.signup.locked();
+  }
+
+  onLogin(): void {
+    this.navigation
+      .navigateTo('LoginPage', { forceModal: true }, { depositCode: undefined })
+      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
+  }
+
+  goToTermsLink(): false {
+    return this.links.openExternalPage(this.termsUrl);
+  }
+}
