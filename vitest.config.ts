@@ -7,5 +7,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     restoreMocks: true,
+    // a file's first component test compiles its Ionic parts, which takes seconds on a busy machine
+    testTimeout: 20_000,
   },
 });
