@@ -7,6 +7,7 @@ import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
+import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
@@ -31,6 +32,7 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  identity,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
