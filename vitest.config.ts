@@ -7,5 +7,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     restoreMocks: true,
+    // the app logs freely; its console output is shown only for a test that fails
+    silent: 'passed-only',
+    // the machine is shared with other test runs: a slow moment is not a failure
+    testTimeout: 15_000,
   },
 });

@@ -1,6 +1,8 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
+import { CASHIER_POPOVERS } from '../modules/cashier/cashier.popovers';
 import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
@@ -13,10 +15,11 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...AUTHENTICATION_PAGES,
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,
+  ...CASHIER_PAGES,
   ...REWARDS_PAGES,
   ...SIGNUP_PAGES,
   ...GAME_LAUNCHER_PAGES,
 ];
 
 /** Every popover that opens by name. */
-export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS];
+export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS, ...CASHIER_POPOVERS];

@@ -3,6 +3,7 @@ import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
 import * as cashier from './cashier.js';
+import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
@@ -10,7 +11,9 @@ import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as product from './product.js';
 import * as reference from './reference.js';
+import * as responsibleGaming from './responsible-gaming.js';
 import * as rewards from './rewards.js';
 import * as signup from './signup.js';
 import * as signupOffers from './signup-offers.js';
@@ -23,6 +26,9 @@ const FAMILIES = [
   account,
   customer,
   cashier,
+  product,
+  cashierDesk,
+  responsibleGaming,
   loyalty,
   external,
   lobby,

@@ -24,7 +24,10 @@ function setup({ mobile = false } = {}) {
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       session.provider,
-      { provide: GameOrigins, useValue: { gameOrigins: () => [GAME_ORIGIN], accepts: () => true } },
+      {
+        provide: GameOrigins,
+        useValue: { gameOrigins: () => [GAME_ORIGIN], targetsOf: () => [GAME_ORIGIN], accepts: () => true },
+      },
       { provide: GameHubController, useValue: { getFocusedInstance: () => focused.asObservable() } },
       {
         provide: PlatformTest,
