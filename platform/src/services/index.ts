@@ -2,6 +2,8 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as avatars from './avatars.js';
+import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
 import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
@@ -12,6 +14,7 @@ import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as product from './product.js';
+import * as quests from './quests.js';
 import * as reference from './reference.js';
 import * as responsibleGaming from './responsible-gaming.js';
 import * as rewards from './rewards.js';
@@ -30,6 +33,7 @@ const FAMILIES = [
   cashierDesk,
   responsibleGaming,
   loyalty,
+  bonus,
   external,
   lobby,
   games,
@@ -37,6 +41,8 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  quests,
+  avatars,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
