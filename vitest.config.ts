@@ -7,5 +7,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     restoreMocks: true,
+    // the app logs freely; its console output is shown only for a test that fails
+    silent: 'passed-only',
+    // a file's first component test compiles its Ionic parts, which takes seconds on a busy machine
+    testTimeout: 20_000,
   },
 });

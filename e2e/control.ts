@@ -24,13 +24,17 @@ export interface SeededSession {
   customer: Record<string, unknown>;
 }
 
+/** The control API answers only requests that carry it (and come to a loopback host with JSON). */
+export const CONTROL_HEADER = { 'x-platform-control': '1' } as const;
+
 export class PlatformControl {
   constructor(private readonly baseUrl: string) {}
 
   private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const response = await fetch(this.baseUrl + '/__control/' + path, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers:
+        body === undefined ? CONTROL_HEADER : { ...CONTROL_HEADER, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok)

@@ -1,6 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
 
 import { PlatformControl } from './control';
+import { watchPolicyViolations } from './csp-watch';
 import { startPlatform, type RunningPlatform } from './platform';
 
 interface WorkerFixtures {
@@ -9,6 +10,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   control: PlatformControl;
+  /** Policy violations seen so far; the test fails at its end when any were seen. */
+  policyViolations: string[];
 }
 
 /**
@@ -27,6 +30,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ platform }, use) => {
     await use(platform.url);
   },
+  policyViolations: [
+    async ({ context }, use, testInfo) => {
+      const violations = await watchPolicyViolations(context);
+      await use(violations);
+      if (testInfo.status === testInfo.expectedStatus && violations.length > 0)
+        throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    },
+    { auto: true },
+  ],
   control: async ({ platform }, use) => {
     const control = new PlatformControl(platform.url);
     await control.reset();

@@ -1,30 +1,33 @@
 #!/usr/bin/env node
 // Bundle benchmark: production build, then the first load's JavaScript and CSS (raw and gzip)
 // and the lazy chunks; then the start-up benchmark in headless chromium against the stand-in
-// (skip it with --no-startup). A benchmark, not a test: it reports, it does not fail on a target.
+// (skip it with --no-startup) and Lighthouse on the first screen (skip it with --no-lighthouse).
+// A benchmark, not a test: it reports, it does not fail on a target.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { firstLoadFiles } from './first-load.mjs';
+import { lighthouseBench } from './lighthouse-bench.mjs';
 import { WARM_UP_LAUNCHES, median, startupBench } from './startup-bench.mjs';
 
 const TARGET_GZIP_KIB = 200;
 const TARGET_FIRST_TILE_MS = 1_500;
+const TARGET_SCORE = 90;
+const TARGET_LCP_MS = 2_500;
+const TARGET_TBT_MS = 200;
 const COLD_LOADS = 5;
 const GAME_LAUNCHES = 20;
+const LIGHTHOUSE_RUNS = 3;
 const dir = 'dist/app/browser';
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  // the metafile (dist/app/stats.json) gives the static imports between chunks
+  execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
 }
 
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
-    .map((m) => m[1])
-    .filter((f) => !/^https?:/.test(f)),
-);
+const { files: initial, fromMetafile } = firstLoadFiles('dist/app');
 
 const sizeOf = (file) => {
   const bytes = readFileSync(join(dir, file));
@@ -42,7 +45,11 @@ const lazy = files
   .map(sizeOf)
   .sort((a, b) => b.raw - a.raw);
 
-console.log('\nFirst load (referenced by index.html):');
+console.log(
+  fromMetafile
+    ? '\nFirst load (the files index.html names and every chunk they import statically):'
+    : '\nFirst load (only the files index.html names: the build made no stats.json, run without --no-build):',
+);
 for (const f of first) console.log(`  ${f.file.padEnd(36)} ${kib(f.raw)} raw ${kib(f.gzip)} gzip`);
 const total = first.reduce((acc, f) => ({ raw: acc.raw + f.raw, gzip: acc.gzip + f.gzip }), {
   raw: 0,
@@ -97,6 +104,29 @@ if (!process.argv.includes('--no-startup')) {
       `  after:  ${mib(after.usedSize)}, ${after.documents} documents, ${after.nodes} nodes, ${after.listeners} listeners`,
     );
     console.log(`  growth: ${mib(after.usedSize - before.usedSize)}`);
+  } catch (error) {
+    console.log(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  }
+}
+
+if (!process.argv.includes('--no-lighthouse')) {
+  console.log(
+    `\nLighthouse (mobile defaults, production build served compressed by the stand-in, median of ${LIGHTHOUSE_RUNS} runs):`,
+  );
+  try {
+    const lh = await lighthouseBench({ runs: LIGHTHOUSE_RUNS });
+    for (const [index, run] of lh.runs.entries()) {
+      console.log(
+        `  run ${index + 1}: score ${run.score}, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms`,
+      );
+    }
+    const verdict = (met) => (met ? 'met' : 'MISSED');
+    console.log(`  median: score ${lh.score}, LCP ${Math.round(lh.lcp)} ms, TBT ${Math.round(lh.tbt)} ms`);
+    console.log(
+      `  targets: score at least ${TARGET_SCORE} -> ${verdict(lh.score >= TARGET_SCORE)}, ` +
+        `LCP under ${TARGET_LCP_MS} ms -> ${verdict(lh.lcp < TARGET_LCP_MS)}, ` +
+        `TBT under ${TARGET_TBT_MS} ms -> ${verdict(lh.tbt < TARGET_TBT_MS)}`,
+    );
   } catch (error) {
     console.log(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
   }

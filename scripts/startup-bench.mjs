@@ -61,7 +61,7 @@ async function coldLoad(browser, url) {
 async function seededSession(url) {
   const response = await fetch(`${url}/__control/session`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-platform-control': '1' },
     body: JSON.stringify({ email: PLAYER }),
   });
   if (!response.ok) throw new Error(`no session for ${PLAYER}: ${response.status}`);

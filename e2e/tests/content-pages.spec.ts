@@ -20,16 +20,15 @@ test('a content link to the login page opens it, the click cancelled', async ({ 
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('signed out, a content link to the profile page asks for the sign-up form instead', async ({ page }) => {
-  const asked: string[] = [];
+test('signed out, a content link to the profile page opens the sign-up form instead', async ({ page }) => {
+  const unknown: string[] = [];
   page.on('console', (message) => {
-    if (message.text().includes('No page class match')) asked.push(message.text());
+    if (message.text().includes('No page class match')) unknown.push(message.text());
   });
   await page.goto('/');
   await homePanel(page).getByRole('link', { name: 'My profile' }).click();
-  // the sign-up form is not built in this build: the registry reports the name it was asked for
-  await expect.poll(() => asked.join(' ')).toContain('SignupStepOnePage');
-  expect(asked.join(' ')).not.toContain('ProfilePage');
+  await expect(page.locator('ion-modal').getByText('Sign Up', { exact: true })).toBeVisible();
+  expect(unknown).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
 });
 

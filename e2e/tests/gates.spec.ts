@@ -167,3 +167,14 @@ test('the three flags in one answer are walked in order: PIN, deposit threshold,
     .map((entry) => entry.path);
   expect(order).toEqual(GATES.map((gate) => gate.path));
 });
+
+test('a player who has suspended themself is logged out with that message and cannot launch a game', async ({
+  page,
+  control,
+}) => {
+  await logIn(await openLogin(page), 'rowan.pryce@example.com', 'Cool%Off55x');
+  await expect(page.getByText('You have suspended yourself from play.')).toBeVisible();
+  await expect(headerLogIn(page)).toBeVisible();
+  const logouts = await control.calls('authentication/logout');
+  expect(logouts.map((call) => field(call, 'reason'))).toEqual(['CUSTOMER_SELF_EXCLUDED_COOL_OFF']);
+});

@@ -34,7 +34,7 @@ test('each refusal of the login shows its message, and the next try carries a ne
   page,
   control,
 }) => {
-  // one login round trip per refusal code: on a loaded machine this takes longer than one journey
+  // one login attempt per refusal code: slow on a busy machine
   test.slow();
   const dialog = await openLogin(page);
   for (const [code, message] of LOGIN_REFUSALS) {

@@ -54,6 +54,23 @@ test('the menu shows the player, the chips and the rows of the desktop file; "Lo
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a tab-switch row selects its product tab on the root page', async ({ page }) => {
+  // the shipped files have no tab-switch row: add one to the desktop file
+  await page.route(/\/assets\/menu\/menu\.json/, async (route) => {
+    const rows = (await (await route.fetch()).json()) as unknown[];
+    await route.fulfill({
+      json: [{ displayName: 'Sports Book', clickAction: 'switch', tabName: 'sports' }, ...rows],
+    });
+  });
+  await logInAsAva(page);
+  await page.getByRole('tab', { name: 'Casino' }).click();
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Sports Book' }).click();
+  await expect(menu).not.toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Sports' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Casino' })).not.toHaveAttribute('aria-selected', 'true');
+});
+
 test('"Sign Out" logs out with its reason, and the menu no longer opens', async ({ page, control }) => {
   await logInAsAva(page);
   const menu = await openMenu(page);

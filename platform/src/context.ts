@@ -4,7 +4,7 @@ import { CsrfTokens } from './store/csrf.js';
 import { FixtureStore } from './store/fixtures.js';
 import { Overrides } from './store/overrides.js';
 import { Players } from './store/players.js';
-import { RequestLog } from './store/request-log.js';
+import { REQUEST_LOG_LIMIT, RequestLog } from './store/request-log.js';
 import { SessionStore } from './store/sessions.js';
 
 export interface Origins {
@@ -29,7 +29,8 @@ export class PlatformContext {
   readonly players: Players;
   readonly sessions = new SessionStore();
   readonly push = new PushHub();
-  readonly requests = new RequestLog();
+  /** Kept only for the test-control API. */
+  readonly requests: RequestLog;
   readonly overrides = new Overrides();
   readonly csrf = new CsrfTokens();
   private known: Origins | undefined;
@@ -37,6 +38,7 @@ export class PlatformContext {
   constructor(readonly options: ContextOptions) {
     this.fixtures = new FixtureStore(options.fixturesDir);
     this.players = new Players(this.fixtures);
+    this.requests = new RequestLog(options.testControl ? REQUEST_LOG_LIMIT : 0);
   }
 
   get logger(): Logger {

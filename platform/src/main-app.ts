@@ -8,6 +8,9 @@ import { mountApi } from './api/mount.js';
 import { envelopeResponse } from './api/reply.js';
 import { BadControlInput } from './control/inputs.js';
 import { mountControl } from './control/routes.js';
+import { apiBodyLimit } from './middleware/body-limit.js';
+import { compression } from './middleware/compression.js';
+import { securityHeaders } from './middleware/security-headers.js';
 import { mountPush } from './push/subscribe.js';
 import { buildServices } from './services/index.js';
 import { mountAppFiles } from './static/app-files.js';
@@ -34,6 +37,9 @@ export function buildMainApp(ctx: PlatformContext): Hono {
     return new Response('Internal error\n', { status: 500 });
   });
 
+  app.use('*', compression());
+  app.use('*', securityHeaders(ctx));
+  app.use('/api/*', apiBodyLimit);
   mountControl(app, ctx);
   mountApi(app, ctx, buildServices(ctx));
   mountPush(app, ctx);

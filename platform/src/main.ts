@@ -29,7 +29,20 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => shutDown('SIGINT'));
 }
 
+/** The setting that moves a port, for the message when the port is taken. */
+function portSetting(port: unknown): string {
+  const settings = readSettings(process.env);
+  return port === settings.gamePort && port !== settings.port ? 'PLATFORM_GAME_PORT' : 'PLATFORM_PORT';
+}
+
 main().catch((error: unknown) => {
-  consoleLogger.error('could not start', error);
+  // startPlatform has closed whatever it had opened
+  if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE' && 'port' in error) {
+    process.stderr.write(
+      `port ${String(error.port)} is in use: stop the other server or set ${portSetting(error.port)}\n`,
+    );
+  } else {
+    consoleLogger.error('could not start', error);
+  }
   process.exit(1);
 });

@@ -1,9 +1,10 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 
+import { fail, VALIDATION_ERROR } from './api/envelope.js';
 import { PlatformContext } from './context.js';
 import { buildGameApp } from './game/app.js';
 import { consoleLogger, type Logger } from './logger.js';
@@ -31,12 +32,35 @@ export interface RunningPlatform {
 
 const HOST = '127.0.0.1';
 
+function usableHost(host: string | undefined): boolean {
+  if (host === undefined || host === '') return false;
+  try {
+    return new URL(`http://${host}`).host !== '';
+  } catch {
+    return false;
+  }
+}
+
+function refuseHostless(path: string, response: ServerResponse): void {
+  if (path.startsWith('/api/')) {
+    const body = JSON.stringify(fail(VALIDATION_ERROR, 'The request has no valid Host header'));
+    response.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
+    return;
+  }
+  response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+}
+
 function nodeServer(app: Hono, ctx: PlatformContext): Server {
   const listener = getRequestListener(app.fetch);
   return createServer((request, response) => {
     // both addresses go into the answers, so nothing is served before both are known
     if (!ctx.ready) {
       response.writeHead(503).end();
+      return;
+    }
+    // the URL is built from the Host header; without a usable one the request cannot be routed
+    if (!usableHost(request.headers.host)) {
+      refuseHostless(request.url ?? '', response);
       return;
     }
     listener(request, response).catch((error: unknown) => ctx.logger.error('request failed', error));

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { RunningPlatform } from '../src/server.js';
-import { AVA, control, getEnvelope, seedSession, start, type LoggedRequest } from './helpers.js';
+import {
+  AVA,
+  control,
+  getEnvelope,
+  seedSession,
+  start,
+  type LoggedRequest,
+  CONTROL_HEADERS,
+} from './helpers.js';
 
 describe('control API switched off', () => {
   let platform: RunningPlatform;
@@ -88,6 +96,7 @@ describe('canned answers', () => {
   ])('refuses the bad request %j with 400', async (body) => {
     const response = await fetch(`${platform.url}/__control/next`, {
       method: 'POST',
+      headers: CONTROL_HEADERS,
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
@@ -120,6 +129,7 @@ describe('reset and seeded sessions', () => {
   it('refuses a session for an unknown player', async () => {
     const response = await fetch(`${platform.url}/__control/session`, {
       method: 'POST',
+      headers: CONTROL_HEADERS,
       body: '{"email":"nobody@example.com"}',
     });
     expect(response.status).toBe(400);
@@ -147,6 +157,7 @@ describe('reset and seeded sessions', () => {
     ]) {
       const response = await fetch(`${platform.url}/__control/fixture`, {
         method: 'POST',
+        headers: CONTROL_HEADERS,
         body: JSON.stringify(body),
       });
       expect(response.status).toBe(400);

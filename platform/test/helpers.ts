@@ -1,5 +1,6 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { silentLogger } from '../src/logger.js';
@@ -61,10 +62,13 @@ export async function postForm(url: string, body: string): Promise<{ status: num
   return { status: response.status, body: (await response.json()) as Envelope };
 }
 
+/** What the control API demands of every request. */
+export const CONTROL_HEADERS = { 'Content-Type': 'application/json', 'X-Platform-Control': '1' } as const;
+
 export async function control<T>(platform: RunningPlatform, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${platform.url}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: CONTROL_HEADERS,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
@@ -84,4 +88,44 @@ export function seedSession(
   email = AVA,
 ): Promise<{ sessionToken: string; customerId: number; customer: Record<string, unknown> }> {
   return control(platform, 'session', { email });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  bytes: Buffer;
+}
+
+/** A request with headers fetch would not send as given (Host, a chunked body). */
+export function raw(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | string[] },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const req = request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (res) => {
+        answered = true;
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+        });
+      },
+    );
+    // a server that refuses a body early may close before the rest of it is written
+    req.on('error', (error) => (answered ? undefined : reject(error)));
+    const parts = [options.body ?? []].flat();
+    const writeNext = (): void => {
+      const part = parts.shift();
+      if (part === undefined) req.end();
+      else if (req.write(part)) setImmediate(writeNext);
+      else req.once('drain', writeNext);
+    };
+    writeNext();
+  });
 }

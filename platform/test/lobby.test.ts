@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, start } from './helpers.js';
+import { control, getEnvelope, start, CONTROL_HEADERS } from './helpers.js';
 
 describe('lobby services', () => {
   let platform: RunningPlatform;
@@ -39,6 +39,7 @@ describe('lobby services', () => {
     const lobby = await control<Record<string, unknown>>(platform, 'fixture/lobby');
     const response = await fetch(`${platform.url}/__control/fixture`, {
       method: 'POST',
+      headers: CONTROL_HEADERS,
       body: JSON.stringify({ name: 'lobby', data: { ...lobby, recent: { '1001': [1] } } }),
     });
     expect(response.status).toBe(400);

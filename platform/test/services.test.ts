@@ -120,6 +120,19 @@ describe('session services', () => {
   });
 
   it.each([
+    ['rowan.pryce@example.com', 'CUSTOMER_SELF_EXCLUDED_COOL_OFF'],
+    ['june.okafor@example.com', 'CUSTOMER_WRONG_STATUS'],
+  ])('refuses a launch for %s, who may not play, with %s', async (email, code) => {
+    const player = await seedSession(platform, email);
+    const refused = await getEnvelope(
+      api(
+        `games/launch-casino?customer_id=${player.customerId}&session_token=${player.sessionToken}&game_launcher_id=3102`,
+      ),
+    );
+    expect(refused.body).toMatchObject({ result: 0, code });
+  });
+
+  it.each([
     ['/about-us', true],
     ['/', true],
     ['/promotions/', true],

@@ -26,6 +26,27 @@ describe('redact', () => {
     expect(redactText(text)).toBe(expected);
   });
 
+  it.each([
+    'token',
+    'ext_token',
+    'card_pin',
+    'cardPin',
+    'csrf',
+    'csrf_token',
+    'newPassword',
+    'confirm_password',
+    'customerSSN',
+    'card_cvv',
+    'cvd',
+  ])('hides the field %s in records and in form text', (key) => {
+    expect(redact({ [key]: 'hush-7', customer_id: 1001 })).toEqual({ [key]: REDACTED, customer_id: 1001 });
+    expect(redactText(`customer_id=1001&${key}=hush-7`)).toBe(`customer_id=1001&${key}=${REDACTED}`);
+  });
+
+  it.each(['dailySpin', 'freespin', 'tokens_left'])('keeps the field %s', (key) => {
+    expect(redact({ [key]: 'shown' })).toEqual({ [key]: 'shown' });
+  });
+
   it('hides secret fields of records, however deep, and keeps the rest', () => {
     expect(
       redact({ customer_id: 1001, session_token: 'abc', nested: [{ password: 'x', text: 'hello' }] }),

@@ -1,11 +1,12 @@
 /**
- * Redaction of secrets before anything is written to the log: session tokens, passwords, PINs,
- * security answers, card numbers and SSN digits never reach the console.
+ * Redaction of secrets before anything is written to the log: session and cross-site tokens,
+ * passwords, PINs, security answers, card numbers, card codes and SSN digits never reach the
+ * console. A key ending in "pin" counts, except for the spins ("dailySpin").
  */
 const SECRET_KEY =
-  /(session_?token|session_?id|sessiontoken|password|passwd|^pass$|\bpin$|^pin|security_?answer|secondsecurityanswer|card_?number|cvv|ssn|government_?id|^csrf$)/i;
-const SECRET_IN_TEXT =
-  /((?:session_token|session_id|sessionToken|password|pin|securityAnswer|secondSecurityAnswer|governmentId|csrf)=)[^&\s"']*/gi;
+  /(session_?token|session_?id|^token$|^ext_?token$|password|passwd|^pass$|(?<!s)pin$|^pin|security_?answer|secondsecurityanswer|card_?number|cvv|cvd$|ssn|government_?id|^csrf(_?token)?$)/i;
+// "name=value" in query strings and form bodies; the name is then tested as a key
+const PAIR_IN_TEXT = /(^|[?&\s"'])([\w.-]{1,64})=([^&\s"']*)/g;
 
 // a member of JSON text ("name": "value" or a number), whose name is then tested as a key
 const JSON_MEMBER = /"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.]*)/g;
@@ -19,7 +20,9 @@ export function isSecretKey(key: string): boolean {
 /** Redacts "name=value" pairs of query strings and form bodies, and secret members of JSON text. */
 export function redactText(text: string): string {
   return text
-    .replace(SECRET_IN_TEXT, `$1${REDACTED}`)
+    .replace(PAIR_IN_TEXT, (pair, start: string, key: string) =>
+      isSecretKey(key) ? `${start}${key}=${REDACTED}` : pair,
+    )
     .replace(JSON_MEMBER, (member, key: string, colon: string) =>
       isSecretKey(key) ? `"${key}"${colon}"${REDACTED}"` : member,
     );

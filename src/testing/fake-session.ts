@@ -36,6 +36,14 @@ export class FakeSession {
     return !!this.sessionToken;
   }
 
+  getSessionToken(): string | null | undefined {
+    return this.store.sessionToken();
+  }
+
+  getCurrentCustomer(): Customer | null {
+    return this.store.customer();
+  }
+
   getCustomer(): Observable<Customer | null> {
     return this.store.customerChanges();
   }

@@ -6,6 +6,7 @@ import { envelopeResponse } from '../api/reply.js';
 import type { JsonValue } from '../json.js';
 import { isFixtureName } from '../store/fixture-types.js';
 import { customerRecord } from '../store/players.js';
+import { controlGuard } from './guard.js';
 import * as input from './inputs.js';
 
 const PREFIX = '/__control';
@@ -43,6 +44,9 @@ export function mountControl(app: Hono, ctx: PlatformContext): void {
 }
 
 function mountEndpoints(app: Hono, ctx: PlatformContext): void {
+  app.use(PREFIX, controlGuard);
+  app.use(`${PREFIX}/*`, controlGuard);
+
   app.post(`${PREFIX}/reset`, () => {
     ctx.reset();
     return json({ ok: true });

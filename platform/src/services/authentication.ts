@@ -13,6 +13,9 @@ export const WRONG_PASSWORD = 'LOGIN_WRONG_PASSWORD';
 export const INVALID_CSRF = 'INVALID_CSRF_TOKEN';
 export const CARD_TAKEN = 'ALREADY_HAS_ACCOUNT';
 export const WRONG_PIN = 'INVALID_PIN_NUMBER';
+export const TOO_MANY_ATTEMPTS = 'FAILED_TOO_MANY_ATTEMPTS';
+/** Wrong PINs one session may send; after them the session can no longer pass the PIN step. */
+export const MAX_WRONG_PINS = 5;
 
 /** The strong-authentication PIN "e-mailed" to a fixture player ("emailedPin", kept like a password). */
 function emailedPin(player: Player): StoredPassword | undefined {
@@ -94,10 +97,15 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   // the second step of a login that demands strong authentication
   api.post('authentication/pin', async ({ fields }) => {
     fields.requiredId('customer_id');
-    const { player } = requireSession(ctx, fields);
+    const { session, player } = requireSession(ctx, fields);
     const pin = fields.required('pin');
+    if (session.wrongPins >= MAX_WRONG_PINS) return fail(TOO_MANY_ATTEMPTS, 'Too many wrong PINs');
     const stored = emailedPin(player);
-    return stored && (await verifyPassword(pin, stored)) ? ok() : fail(WRONG_PIN, 'PIN does not match');
+    if (stored && (await verifyPassword(pin, stored))) return ok();
+    session.wrongPins += 1;
+    return session.wrongPins >= MAX_WRONG_PINS
+      ? fail(TOO_MANY_ATTEMPTS, 'Too many wrong PINs')
+      : fail(WRONG_PIN, 'PIN does not match');
   });
 
   // the same answer whether or not the address belongs to an account

@@ -2,16 +2,23 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as avatars from './avatars.js';
+import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
+import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
+import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as password from './password.js';
+import * as product from './product.js';
+import * as quests from './quests.js';
 import * as reference from './reference.js';
+import * as responsibleGaming from './responsible-gaming.js';
 import * as rewards from './rewards.js';
 import * as signup from './signup.js';
 import * as signupOffers from './signup-offers.js';
@@ -24,7 +31,11 @@ const FAMILIES = [
   account,
   customer,
   cashier,
+  product,
+  cashierDesk,
+  responsibleGaming,
   loyalty,
+  bonus,
   external,
   lobby,
   games,
@@ -33,6 +44,9 @@ const FAMILIES = [
   signup,
   signupOffers,
   password,
+  quests,
+  avatars,
+  identity,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

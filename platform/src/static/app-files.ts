@@ -3,8 +3,9 @@ import { basename } from 'node:path';
 import type { Hono } from 'hono';
 
 import type { PlatformContext } from '../context.js';
-import { isJsonObject } from '../json.js';
+import { isJsonObject, type JsonObject } from '../json.js';
 import { fillTemplate } from '../templating.js';
+import { appFileCaching } from '../middleware/cache-lifetimes.js';
 import { findFile } from './safe-path.js';
 import { notFound, sendFile } from './send-file.js';
 import { queryFields } from './trees.js';
@@ -15,12 +16,18 @@ const NOT_BUILT = `<!doctype html>
 <p>Run <code>npm run build</code> in the repository, then reload this page.</p></body></html>
 `;
 
-function environmentFile(ctx: PlatformContext, pathname: string): Response | undefined {
-  const name = /^\/assets\/(environment(?:\.[a-z]+)?\.config)$/.exec(pathname)?.[1];
-  const environments = ctx.fixtures.get('environments');
-  const entry = name === undefined ? undefined : environments[name];
+/** An environment file as served, pointing at the stand-in; undefined for a name it does not know. */
+export function environmentBody(ctx: PlatformContext, name: string): JsonObject | undefined {
+  const entry = ctx.fixtures.get('environments')[name];
   if (!isJsonObject(entry)) return undefined;
   const body = fillTemplate(entry, { url: ctx.origins.url, gameUrl: ctx.origins.gameUrl });
+  return isJsonObject(body) ? body : undefined;
+}
+
+function environmentFile(ctx: PlatformContext, pathname: string): Response | undefined {
+  const name = /^\/assets\/(environment(?:\.[a-z]+)?\.config)$/.exec(pathname)?.[1];
+  const body = name === undefined ? undefined : environmentBody(ctx, name);
+  if (body === undefined) return undefined;
   return new Response(JSON.stringify(body), {
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' },
   });
@@ -44,7 +51,10 @@ export function mountAppFiles(app: Hono, ctx: PlatformContext): void {
 
     const file = await findFile(appDir, url.pathname);
     if (file !== undefined)
-      return sendFile(file, basename(file) === 'index.html' ? { 'Cache-Control': 'no-cache' } : {});
+      return sendFile(
+        file,
+        basename(file) === 'index.html' ? { 'Cache-Control': 'no-cache' } : appFileCaching(url.pathname),
+      );
     if (isAsset) return notFound();
 
     const index = await findFile(appDir, '/index.html');

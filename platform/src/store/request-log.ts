@@ -13,12 +13,22 @@ export interface LoggedRequest {
   time: number;
 }
 
-/** What the main origin was asked, in arrival order, for tests to read back. */
+/** Enough for the longest end-to-end test; a stand-in left running does not grow without end. */
+export const REQUEST_LOG_LIMIT = 5_000;
+
+/**
+ * What the main origin was asked, in arrival order, for tests to read back. It keeps at most
+ * `limit` entries, dropping the oldest; a limit of 0 keeps nothing (the stand-in outside tests).
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
+  constructor(private readonly limit = REQUEST_LOG_LIMIT) {}
+
   add(entry: Omit<LoggedRequest, 'time'>): void {
+    if (this.limit === 0) return;
     this.entries.push({ ...entry, time: Date.now() });
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
   list(): readonly LoggedRequest[] {

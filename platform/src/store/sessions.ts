@@ -4,6 +4,8 @@ export interface Session {
   token: string;
   customerId: number;
   createdAt: number;
+  /** Wrong strong-authentication PINs sent with this session. */
+  wrongPins: number;
 }
 
 /** Live sessions by token. Tokens are random and carry nothing about the player. */
@@ -15,6 +17,7 @@ export class SessionStore {
       token: randomBytes(24).toString('base64url'),
       customerId,
       createdAt: Date.now(),
+      wrongPins: 0,
     };
     this.sessions.set(session.token, session);
     return session;

@@ -10,6 +10,7 @@ import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { PageRegistry } from '../../services/navigation/page-registry';
 import { PopoverRegistry } from '../../services/navigation/popover-registry';
 import { DailyWheelProvider, type DailySpinResponse } from '../../services/rewards/daily-wheel.provider';
 import type { CustomerRecord } from '../../services/session/customer';
@@ -36,6 +37,10 @@ class PendingCall<T> {
   }
 }
 
+let startHash = '';
+/** The gate pages the page table holds in a test. */
+let builtPages = new Set<string>();
+
 function setup() {
   const { session, provider: sessionProvider } = fakePlayerSession();
   const balances = new ReplaySubject<Balance | null>(1);
@@ -59,8 +64,13 @@ function setup() {
   let waitingGame: object | null = null;
   const main = { getWaitingGameData: () => waitingGame };
   const gameHub = { launchCasinoGame: vi.fn() };
-  const utils = { removeUrlParams: vi.fn() };
+  const utils = { removeUrlParams: vi.fn(), startHash: vi.fn(() => startHash) };
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
+  const pages = {
+    getPageClass: vi.fn((name: string) =>
+      Promise.resolve(builtPages.has(name) ? SignUpIntroStub : undefined),
+    ),
+  };
   const popover = { present: vi.fn(() => Promise.resolve()), remove: vi.fn() };
   const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
   const popovers = { getPopoverClass: vi.fn(() => Promise.resolve(SignUpIntroStub)) };
@@ -76,6 +86,7 @@ function setup() {
       { provide: UtilsProvider, useValue: utils },
       { provide: NavigationHelper, useValue: navigation },
       { provide: PopoverRegistry, useValue: popovers },
+      { provide: PageRegistry, useValue: pages },
       { provide: PopoverController, useValue: popoverController },
     ],
   });
@@ -144,6 +155,8 @@ describe('AppInitComponent', () => {
     TestBed.resetTestingModule();
     vi.useRealTimers();
     window.history.replaceState(null, '', '/');
+    startHash = '';
+    builtPages = new Set();
   });
 
   it.each([
@@ -162,7 +175,8 @@ describe('AppInitComponent', () => {
     ['a login with "#launchDS"', 'Daily Wheel', { triggeredBy: 'LOGIN' }, '#launchDS', true],
     ['a sign-up', 'Post Sign up Message 1', { triggeredBy: 'SIGNUP' }, '', false],
   ])('%s with a spin waiting starts with "%s"', (_case, firstStep, payload, hash, addressCleared) => {
-    window.history.replaceState(null, '', '/' + hash);
+    // the start address's hash, which is the parent window's when the app is framed by its site
+    startHash = hash;
     const t = setup();
     t.signIn();
     t.run(payload, WAITING_SPIN);
@@ -198,19 +212,60 @@ describe('AppInitComponent', () => {
     expect(t.steps()[0]).toBe(wheel ? 'Daily Wheel' : 'Notification listener on lobby');
   });
 
-  it.each([
-    ['SELF_EXCLUDED_COOL_OFF', 'Customer Cool Off', 'CoolingOffPage'],
-    ['INCOMPLETE', 'Signup step 2', 'SignupStepTwoPage'],
-    ['incomplete', 'Signup step 2', 'SignupStepTwoPage'],
-  ])('status %s opens "%s", and nothing moves on without its page', (status, step, page) => {
+  it('a cool-off player is not let in: the session ends with the cool-off message', () => {
     const t = setup();
-    t.signIn({ status });
+    t.signIn({ status: 'SELF_EXCLUDED_COOL_OFF' });
     t.setWaitingGame(GAME);
     t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
 
-    expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(page, { forceModal: true }, undefined);
+    expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+      'LogoutPage',
+      {},
+      { code: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF', reason: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF' },
+    );
     vi.advanceTimersByTime(60_000);
-    expect(t.steps()).toEqual([step]);
+    expect(t.steps()).toEqual(['Customer Cool Off']);
+    expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
+    expect(t.count('event:lobby:show')).toBe(0);
+  });
+
+  it.each([['INCOMPLETE'], ['incomplete']])(
+    'status %s opens sign-up step two, and nothing moves on without it',
+    async (status) => {
+      builtPages = new Set(['SignupStepTwoPage']);
+      const t = setup();
+      t.signIn({ status });
+      t.setWaitingGame(GAME);
+      t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
+
+      await vi.waitFor(() =>
+        expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+          'SignupStepTwoPage',
+          { forceModal: true },
+          undefined,
+        ),
+      );
+      vi.advanceTimersByTime(60_000);
+      expect(t.steps()).toEqual(['Signup step 2']);
+      expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
+      expect(t.count('event:lobby:show')).toBe(0);
+    },
+  );
+
+  it('a gate whose page is not built ends the session instead of leaving the player in the lobby', async () => {
+    const t = setup();
+    t.signIn({ status: 'INCOMPLETE' });
+    t.setWaitingGame(GAME);
+    t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
+
+    await vi.waitFor(() =>
+      expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+        'LogoutPage',
+        {},
+        { reason: 'SIGNUP_STEP2_EXIT' },
+      ),
+    );
+    vi.advanceTimersByTime(60_000);
     expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
     expect(t.count('event:lobby:show')).toBe(0);
   });
@@ -328,9 +383,9 @@ describe('AppInitComponent', () => {
     t.answerWait(NO_SPIN);
     expect(t.steps()).toEqual(['Customer Cool Off']);
     expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
-      'CoolingOffPage',
-      { forceModal: true },
-      undefined,
+      'LogoutPage',
+      {},
+      { code: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF', reason: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF' },
     );
   });
 

@@ -1,10 +1,10 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { first, forkJoin, last, take, type Subscription } from 'rxjs';
 
 import { AccountProvider } from '../../services/account/account.provider';
 import { LOGOUT_TOPIC } from '../../services/auth/authentication.provider';
+import { LogoutCode, LogoutReason } from '../../services/auth/logout-codes';
 import type { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
@@ -17,6 +17,7 @@ import {
   type NavigationOptions,
   type PageParams,
 } from '../../services/navigation/navigation-helper';
+import { PageRegistry } from '../../services/navigation/page-registry';
 import { PopoverRegistry } from '../../services/navigation/popover-registry';
 import {
   DailyWheelProvider,
@@ -47,6 +48,8 @@ import {
 } from './app-init-rules';
 
 const SOURCE = 'app-init';
+/** Sent to the server as the reason when a cool-off session is ended. */
+const COOL_OFF_REASON = LogoutReason.CUSTOMER_SELF_EXCLUDED_COOL_OFF;
 
 /**
  * Runs, once per session, the steps that follow a login one at a time: cool-off, sign-up step
@@ -71,10 +74,10 @@ export class AppInitComponent {
   private readonly gameHub = inject(GameHubController);
   private readonly utils = inject(UtilsProvider);
   private readonly navigation = inject(NavigationHelper);
+  private readonly pages = inject(PageRegistry);
   private readonly popovers = inject(PopoverRegistry);
   private readonly popoverController = inject(PopoverController);
   private readonly logger = inject(Logger);
-  private readonly document = inject(DOCUMENT);
 
   _Que: AppInitRule[] = [];
   /** 1 once a run has started in this session; back to 0 at logout. */
@@ -135,7 +138,7 @@ export class AppInitComponent {
 
   setTheRulesAndStart(): void {
     const rules = this.rules();
-    const launchDS = this.document.defaultView?.location.hash === LAUNCH_DS_HASH;
+    const launchDS = this.utils.startHash() === LAUNCH_DS_HASH;
     if (launchDS) this.utils.removeUrlParams();
     this._Que = [];
     if (rules.customerCoolOff()) this.addCoolOffAction();
@@ -182,17 +185,18 @@ export class AppInitComponent {
   }
 
   /** No page answers to this name yet, so the queue stays here until logout. */
+  /** A player who has suspended themself is not let in: the session ends with that message. */
   addCoolOffAction(): void {
     this._Que.push({
       name: 'Customer Cool Off',
-      action: () => this.open('CoolingOffPage', { forceModal: true }),
+      action: () => this.endSession(LogoutCode.CUSTOMER_SELF_EXCLUDED_COOL_OFF, COOL_OFF_REASON),
     });
   }
 
   addSignupStepTwo(): void {
     this._Que.push({
       name: 'Signup step 2',
-      action: () => this.open('SignupStepTwoPage', { forceModal: true }),
+      action: () => this.openGate('SignupStepTwoPage', LogoutReason.SIGNUP_STEP2_EXIT),
     });
   }
 
@@ -274,6 +278,32 @@ export class AppInitComponent {
       if (generation === this.generation) action();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /**
+   * A gate the player must pass before playing. Without its page the player cannot pass it, so
+   * the session ends rather than leaving the player in the lobby.
+   */
+  private openGate(name: string, exitReason: string): void {
+    const generation = this.generation;
+    this.pages
+      .getPageClass(name)
+      .then((page) => {
+        if (generation !== this.generation) return;
+        if (page) this.open(name, { forceModal: true });
+        else {
+          this.logger.error(SOURCE, 'no page for the gate', name, '; ending the session');
+          this.endSession(undefined, exitReason);
+        }
+      })
+      .catch((error: unknown) => {
+        this.logger.error(SOURCE, 'could not load the gate', name, error);
+        this.endSession(undefined, exitReason);
+      });
+  }
+
+  private endSession(code: string | undefined, reason: string): void {
+    this.open('LogoutPage', {}, code === undefined ? { reason } : { code, reason });
   }
 
   private open(name: string, options: NavigationOptions, params?: PageParams): void {

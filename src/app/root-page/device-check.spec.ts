@@ -64,6 +64,31 @@ describe('DeviceCheck and UpdateCheck', () => {
     http.expectNone(() => true);
   });
 
+  it('gives up a device check that gets no answer within 30 s, without trackers', async () => {
+    const { check, http, trackers } = setup();
+    let ended = false;
+    const running = check.run().then(() => (ended = true));
+    await settle();
+    const request = http.expectOne((candidate) => candidate.url === DEVICE_CHECK);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(request.cancelled).toBe(true);
+    expect(trackers).not.toHaveBeenCalled();
+  });
+
+  it('gives up an update check that gets no answer within 30 s', async () => {
+    const { updates, http, navigation } = setup();
+    const checking = updates.checkForUpdate();
+    const request = http.expectOne((candidate) => candidate.url.startsWith(VERSION_FILE));
+    const outcome = expect(checking).rejects.toThrow(/Timeout/i);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await outcome;
+    expect(request.cancelled).toBe(true);
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
+  });
+
   it.each([1, '1'])(
     'opens the environment selector for the answer %j, without trackers or update check',
     async (result) => {

@@ -1,9 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 
 import { EventBus } from '../../services/core/event-bus';
 import { Logger } from '../../native/logger';
+import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UniqueIDProvider } from '../../tracking/unique-id.provider';
@@ -39,9 +40,11 @@ export class DeviceCheck {
     try {
       const deviceId = await this.uniqueId.getUniqueID();
       const answer = await firstValueFrom(
-        this.http.get<{ result?: unknown } | null>(this.settings.deviceCheckUrl, {
-          params: new HttpParams().set('device_id', deviceId),
-        }),
+        this.http
+          .get<{ result?: unknown } | null>(this.settings.deviceCheckUrl, {
+            params: new HttpParams().set('device_id', deviceId),
+          })
+          .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
       if (answer?.result === 1 || answer?.result === '1') {
         this.logger.log(SOURCE, 'DEBUG MODE ALLOWED');

@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppVersion } from '../../native/app-version';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { Logger } from '../../native/logger';
+import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { TouchLogin } from '../touch-login';
@@ -42,7 +43,7 @@ export class UpdateCheck {
     const url = this.config.getText('CDN_BASEURL') + VERSION_FILE_PATH + String(Date.now());
     // the remembered login's start-up prompt, unless the update page opens first
     this.touchLogin.armStartupPrompt();
-    const file = await firstValueFrom(this.http.get<VersionFile>(url));
+    const file = await firstValueFrom(this.http.get<VersionFile>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
     const wanted = wantedVersion(file, this.platform.is('ios'));
     if (!wanted) {
       this.logger.log(SOURCE, 'the version file names no version for this platform');

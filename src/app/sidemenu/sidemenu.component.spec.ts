@@ -21,6 +21,7 @@ import { DEFAULT_BUILD_SETTINGS } from '../build-settings';
 
 const OPERATOR_SITE_URL = DEFAULT_BUILD_SETTINGS.operatorSiteUrl;
 import { SidemenuComponent } from './sidemenu.component';
+import { fakeAvatars } from '../../testing/fake-avatars';
 
 /** One entry of each row kind, in file order. */
 const FIXTURE: MenuItem[] = [
@@ -83,6 +84,7 @@ function setup(options: SetupOptions = {}) {
 
   TestBed.configureTestingModule({
     providers: [
+      fakeAvatars,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: ConfigProvider,
@@ -144,17 +146,6 @@ function setup(options: SetupOptions = {}) {
 }
 
 /** A stand-in for the root page's tab set: five tabs whose selection is recorded. */
-function fakeRootTabs(): { selected: Element[]; remove: () => void } {
-  const tabs = document.createElement('ion-tabs');
-  const selected: Element[] = [];
-  for (let index = 0; index < 5; index++) tabs.appendChild(document.createElement('ion-tab'));
-  Object.defineProperty(tabs, 'select', {
-    value: (tab: Element) => (selected.push(tab), Promise.resolve(true)),
-  });
-  document.body.appendChild(tabs);
-  return { selected, remove: () => tabs.remove() };
-}
-
 describe('SidemenuComponent', () => {
   it('shows every row kind of the file, in file order', async () => {
     const { view, text, settle } = setup();
@@ -239,19 +230,12 @@ describe('SidemenuComponent', () => {
     expect(navigateTo).toHaveBeenCalledWith('ProfilePage');
   });
 
-  it('a tab-switch row closes the games, sets the theme and selects the tab by its index', async () => {
-    const tabs = fakeRootTabs();
-    try {
-      const { button, settle, killAllInstances, setActiveTheme, close } = setup();
-      await settle();
-      button('Sports').click();
-      expect(killAllInstances).toHaveBeenCalledOnce();
-      expect(setActiveTheme).toHaveBeenCalledWith('CASINO');
-      expect(tabs.selected).toEqual([document.querySelectorAll('ion-tabs > ion-tab')[3]]);
-      expect(close).toHaveBeenCalled();
-    } finally {
-      tabs.remove();
-    }
+  it('a tab-switch row asks the root page tab host for its tab, upper-cased, and closes the menu', async () => {
+    const { button, settle, published, close } = setup();
+    await settle();
+    button('Sports').click();
+    expect(published).toContainEqual(['event:tabs:load', 'SPORTS']);
+    expect(close).toHaveBeenCalled();
   });
 
   it('a tab-switch to a name outside the tab map only closes the menu', () => {

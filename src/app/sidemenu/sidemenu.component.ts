@@ -1,9 +1,10 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { delay, take } from 'rxjs';
 
+import { AvatarComponent } from '../../components/avatar/avatar.component';
 import { CurrencyFormatPipe } from '../../components/pipes/currency-format.pipe';
 import { AccountProvider } from '../../services/account/account.provider';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
@@ -34,7 +35,6 @@ import {
 import { menuOperation, type MenuOperations } from './menu-operations';
 import { BUILD_SETTINGS } from '../build-settings';
 import { MENU_SETTINGS } from './menu-settings';
-import { selectRootTab } from './root-tabs';
 
 const SOURCE = 'sidemenu';
 const BALANCE_DELAY_MS = 300;
@@ -55,7 +55,7 @@ function byNavBarPosition(a: ExternalLink, b: ExternalLink): number {
 @Component({
   selector: 'sidemenu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyFormatPipe, NgTemplateOutlet],
+  imports: [CurrencyFormatPipe, NgTemplateOutlet, AvatarComponent],
   templateUrl: './sidemenu.component.html',
   styleUrl: './sidemenu.component.scss',
 })
@@ -73,7 +73,6 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   private readonly games = inject(GameHubController);
   private readonly menu = inject(MenuController);
   private readonly logger = inject(Logger);
-  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "desktop" or "mobile": which menu file, and whether the webview buttons show. */
@@ -188,16 +187,10 @@ export class SidemenuComponent implements OnInit, MenuOperations {
     this.closeMenu();
   }
 
+  /** The root page's tab host closes the games, sets the theme and selects the tab. */
   onSwitchTabs(name: string | undefined): void {
     const tab = (name ?? '').toUpperCase();
-    const indexes = this.main.mapTabPage();
-    if (Object.hasOwn(indexes, tab)) {
-      this.closeGame();
-      this.main.setActiveTheme('CASINO');
-      selectRootTab(this.document, indexes[tab]).catch((error: unknown) =>
-        this.logger.error(SOURCE, 'tab not selected', tab, error),
-      );
-    }
+    if (Object.hasOwn(this.main.mapTabPage(), tab)) this.events.publish('event:tabs:load', tab);
     this.closeMenu();
   }
 

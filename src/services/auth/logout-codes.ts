@@ -4,6 +4,7 @@ export const LogoutCode = {
   RUNNING_MULTIPLE_TABS: 'RUNNING_MULTIPLE_TABS',
   INACTIVITY: 'INACTIVITY',
   INVALID_DISCONNECT_TIME_ALLOWED: 'INVALID_DISCONNECT_TIME_ALLOWED',
+  CUSTOMER_SELF_EXCLUDED_COOL_OFF: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF',
 } as const;
 export type LogoutCode = (typeof LogoutCode)[keyof typeof LogoutCode];
 
@@ -19,16 +20,20 @@ export const LogoutReason = {
   OVER_DEPOSIT: 'OVER_DEPOSIT',
   TOC_INVALID: 'TOC_INVALID',
   SIGNUP_STEP2_EXIT: 'SIGNUP_STEP2_EXIT',
+  CUSTOMER_SELF_EXCLUDED_COOL_OFF: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF',
 } as const;
 export type LogoutReason = (typeof LogoutReason)[keyof typeof LogoutReason];
 
 export const LOGGED_OUT_MESSAGE = 'You are now logged out.';
+/** Also what a login refused with that code says. */
+export const COOL_OFF_MESSAGE = 'You have suspended yourself from play.';
 
 /** The message (HTML) shown after a logout with that code. */
 const MESSAGES: Readonly<Record<string, string>> = {
   [LogoutCode.INVALID_SESSION_TOKEN]: LOGGED_OUT_MESSAGE,
   [LogoutCode.RUNNING_MULTIPLE_TABS]: 'Your connection was severed. <br /><br />You are now logged out.',
   [LogoutCode.INACTIVITY]: 'You are now logged out due to inactivity.',
+  [LogoutCode.CUSTOMER_SELF_EXCLUDED_COOL_OFF]: COOL_OFF_MESSAGE,
 };
 
 /** What follows a confirmed logout: a message, or the login page for a disconnection. */

@@ -100,6 +100,10 @@ describe('LogoutService', () => {
       'Your connection was severed. <br /><br />You are now logged out.',
     ],
     [{ code: 'INACTIVITY', reason: 'APP_INACTIVITY' }, 'You are now logged out due to inactivity.'],
+    [
+      { code: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF', reason: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF' },
+      'You have suspended yourself from play.',
+    ],
     [{ code: 'SOMETHING_ELSE' }, 'You are now logged out.'],
     [{ reason: 'MENU_CLICK_LOGOUT' }, 'You are now logged out.'],
     [{}, 'You are now logged out.'],

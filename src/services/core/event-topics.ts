@@ -1,3 +1,5 @@
+import type { StoreProduct } from '../../native/purchase-store/purchase-store';
+
 /** Why a session ended, as the logout page is given it. */
 export interface SessionEnd {
   readonly code: string;
@@ -27,6 +29,8 @@ export interface EventTopics {
   'event:session:ended': [end: SessionEnd];
   /** The global error handler met the deposit-limit code. */
   'event:deposit:threshold': [];
+  /** A deposit was made; the cashier reloads the banners. */
+  'event:deposit': [payload?: unknown];
   /** The player closed the game page: its frame is told. */
   'event:game:close': [];
   'event:gameHub:closeGame': [];
@@ -38,6 +42,10 @@ export interface EventTopics {
   'event:home:load': [];
   'event:home:reload': [];
   'event:homepage:load': [];
+  /** The app store reported a product again (its price loaded, its state changed). */
+  'event:in-app-purchase:item-update': [product: StoreProduct];
+  /** A store purchase was verified and finished. */
+  'event:in-app-purchase:success': [product: StoreProduct];
   'event:inactivity:reset': [];
   'event:keywordaction': [];
   'event:lobby:checkMarketingNotification': [];

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import {
   GAME_ORIGIN,
   WHEEL_ORIGIN,
@@ -7,6 +9,7 @@ import {
   setupHub,
 } from '../../testing/game-hub-setup';
 import { HIGHLIGHT_MS } from './game-hub';
+import { GameOrigins } from './game-origins';
 
 /** Two embedded games side by side; the second one is focused. */
 function twoGames() {
@@ -32,6 +35,25 @@ describe('GameHubController window messages', () => {
     postFromGame({ name: 'registerActivity' }, origin);
     expect(published).toEqual([]);
     expect(hub.totalInstances()).toBe(2);
+  });
+
+  it('notes the origin a game window first spoke from, and only from an accepted origin', () => {
+    twoGames();
+    const origins = TestBed.inject(GameOrigins);
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const source = frame.contentWindow!;
+    const post = (origin: string): void => {
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { name: 'registerActivity' }, origin, source }),
+      );
+    };
+    post('https://evil.test');
+    expect(origins.targetsOf(source)).toEqual([WS_ORIGIN, GAME_ORIGIN]);
+    post(GAME_ORIGIN);
+    post(WS_ORIGIN);
+    expect(origins.targetsOf(source)).toEqual([GAME_ORIGIN]);
+    frame.remove();
   });
 
   it.each([

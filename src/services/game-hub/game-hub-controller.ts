@@ -186,6 +186,7 @@ export class GameHubController implements StrategyHost {
   /** Window messages: only from a game origin or the daily wheel's, and only objects with a name. */
   handleGameEvent(event: MessageEvent): void {
     if (!this.origins.accepts(event.origin) || !isGameMessage(event.data)) return;
+    this.origins.heardFrom(event.source, event.origin);
     const message = event.data;
     const key = keyOf(message.windowID);
     if (message.name === 'registerActivity') {

@@ -4,6 +4,7 @@ import { fakeConfig } from '../../testing/fake-config';
 import { CasinoGame } from './casino-game';
 import { BACKGROUND, FOREGROUND, GameHub, HIGHLIGHT_MS } from './game-hub';
 import { frameId } from './game-instance';
+import { GameOrigins } from './game-origins';
 
 const context = {
   config: {
@@ -122,5 +123,21 @@ describe('GameHub', () => {
       [BACKGROUND, 'https://ws.test'],
       [BACKGROUND, 'https://games.test'],
     ]);
+  });
+
+  it('addresses a frame only to the origin it has spoken from, once it has spoken', () => {
+    const hub = setup();
+    const origins = TestBed.inject(GameOrigins);
+    const key = hub.addInstance(model(1), { viewContainer: 'IFRAME' });
+    const frame = document.createElement('iframe');
+    frame.id = frameId(key);
+    document.body.append(frame);
+    const target = frame.contentWindow!;
+    const post = vi.spyOn(target, 'postMessage');
+
+    origins.heardFrom(target, 'https://games.test');
+    origins.heardFrom(target, 'https://ws.test');
+    hub.muteGames(key);
+    expect(post.mock.calls).toEqual([[FOREGROUND, 'https://games.test']]);
   });
 });

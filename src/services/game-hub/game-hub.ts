@@ -186,11 +186,11 @@ export class GameHub {
     this.highlightTimers.delete(key);
   }
 
-  /** Posts to the frame or window of the entry, addressed to each game origin; a failed post is skipped. */
+  /** Posts to the frame or window of the entry, addressed to the origin it speaks from; a failed post is skipped. */
   private deliver(entry: GameInstance, message: string): void {
     const target = this.targetOf(entry);
     if (!target) return;
-    for (const origin of this.origins.gameOrigins()) {
+    for (const origin of this.origins.targetsOf(target)) {
       try {
         target.postMessage(message, origin);
       } catch {

@@ -22,6 +22,33 @@ export class GameOrigins {
     const dailyWheel = originOf(this.config.getText('HTML5_BASEURL'));
     return origin === dailyWheel || this.gameOrigins().includes(origin);
   }
+
+  /** The origin each game window first spoke from; it is where messages to that window go. */
+  private readonly spokenFrom = new WeakMap<object, string>();
+
+  /** Notes an accepted message's sender; only its first message counts. */
+  heardFrom(source: MessageEventSource | null, origin: string): void {
+    if (source && !this.spokenFrom.has(source)) this.spokenFrom.set(source, origin);
+  }
+
+  /**
+   * The origins a message to a game window is addressed to: the one it has spoken from, or, until
+   * it has spoken, each game origin (all but the one it is on are dropped by the browser).
+   */
+  targetsOf(target: Window): string[] {
+    const spoken = this.spokenFrom.get(target);
+    return spoken === undefined ? this.gameOrigins() : [spoken];
+  }
+}
+
+/** Whether an address may be loaded into a game frame: http or https only. */
+export function isWebAddress(address: string, base?: string): boolean {
+  try {
+    const { protocol } = new URL(address, base);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 /** The origin of an absolute address; undefined for anything else. */

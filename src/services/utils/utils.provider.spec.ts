@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
 import { ConfigProvider } from '../config/config.provider';
@@ -42,6 +43,17 @@ describe('UtilsProvider', () => {
     expect(utils.getHashParam('dialog')).toBeNull();
     expect({ ...utils.getUrlParams() }).toEqual({ source: 'x', page: 'resetpasswordpage' });
     expect({ ...utils.getUrlParams('a=1') }).toEqual({ a: '1' });
+  });
+
+  it('reads the start hash from the parent window when the app is framed by its own site', () => {
+    history.replaceState(null, '', '/#launchDS');
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    TestBed.overrideProvider(DOCUMENT, { useValue: frame.contentDocument });
+    const utils = setup();
+    expect(frame.contentWindow!.location.hash).toBe('');
+    expect(utils.startHash()).toBe('#launchDS');
+    frame.remove();
   });
 
   it('drops query and hash from the address, keeping the path', () => {

@@ -28,7 +28,12 @@ export class UtilsProvider {
 
   /** A parameter of the start address's hash (whole names; values not decoded), or null. */
   getHashParam(name: string): string | null {
-    return hashParam(startAddress(this.window, (at) => at.hash).replace(/^#/, ''), name);
+    return hashParam(this.startHash().replace(/^#/, ''), name);
+  }
+
+  /** The start address's hash, "#" included (the parent window's when framed by its own site). */
+  startHash(): string {
+    return startAddress(this.window, (at) => at.hash);
   }
 
   /** The parameters of a query; by default the start address's query. */
@@ -155,8 +160,10 @@ export class UtilsProvider {
     return isQualified(response);
   }
 
-  setCampaignId(id: string): void {
-    this.memory.set(CAMPAIGN_ID, id);
+  /** Records the current campaign; an absent id leaves none recorded. */
+  setCampaignId(id: string | undefined): void {
+    if (id === undefined) this.memory.delete(CAMPAIGN_ID);
+    else this.memory.set(CAMPAIGN_ID, id);
   }
 
   getCampaignId(): string | undefined {

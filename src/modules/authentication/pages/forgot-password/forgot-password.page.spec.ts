@@ -117,6 +117,16 @@ describe('ForgotPasswordPage', () => {
     expect(t.element.querySelector('form')).toBeNull();
   });
 
+  it('sends one request while one is on its way', () => {
+    const t = setup();
+    t.type('ava.lindqvist@example.com');
+    t.page.callForgotPassword();
+    t.element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    t.render();
+    expect(t.requests).toHaveLength(1);
+    expect(t.sendDisabled()).toBe(true);
+  });
+
   it('a transport failure shows the error and keeps the form for another try', () => {
     const t = setup();
     t.type('ava.lindqvist@example.com');

@@ -64,10 +64,15 @@ export class ForgotPasswordPage {
   readonly isComplete = signal(false);
   readonly error = signal<ShownError | null>(null);
 
+  /** A request is on its way: further presses send nothing. */
+  readonly sending = signal(false);
+
   callForgotPassword(): void {
-    if (this.emailForm.invalid) return;
+    if (this.emailForm.invalid || this.sending()) return;
     this.error.set(null);
+    this.sending.set(true);
     const complete = (): void => {
+      this.sending.set(false);
       this.showForm.set(false);
       this.isComplete.set(true);
     };
@@ -76,6 +81,7 @@ export class ForgotPasswordPage {
       .subscribe({
         next: complete,
         error: (error: unknown) => {
+          this.sending.set(false);
           // only an answer of the server earns the neutral text; a lost request may be sent again
           const failure = asFailure(error);
           if (failure.code === TRANSPORT_FAILURE) this.error.set(copyError(failure));

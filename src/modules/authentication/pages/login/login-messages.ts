@@ -1,3 +1,5 @@
+import { COOL_OFF_MESSAGE } from '../../../../services/auth/logout-codes';
+
 export const DEFAULT_LOGIN_MESSAGE = 'An error has occurred logging you in. Please try again.';
 export const FORM_HAS_ERRORS = 'Form has errors, please see below';
 
@@ -39,7 +41,7 @@ const MESSAGES: Readonly<Record<string, LoginMessage>> = {
     message:
       'Your account has been permanently excluded from this site. Please contact support for further information.',
   },
-  CUSTOMER_SELF_EXCLUDED_COOL_OFF: { message: 'You have suspended yourself from play.' },
+  CUSTOMER_SELF_EXCLUDED_COOL_OFF: { message: COOL_OFF_MESSAGE },
   CUSTOMER_SUSPENDED: {
     message:
       'Your account has been temporarily suspended. If this is not resolved in 24 hours please contact support.',

@@ -239,12 +239,13 @@ describe('LoginPage', () => {
     expect(logInButton(t.element).disabled).toBe(false);
   });
 
-  it('never logs the password; a refusal logs the user name', () => {
+  it('a refusal is logged without the password or the e-mail address', () => {
     const t = setup();
     fillAndSubmit(t, 'ava@example.com', 'S3cret+Pass');
     t.fail(t.logins[0].reply, 'LOGIN_WRONG_PASSWORD');
-    expect(t.logged).toContainEqual(['login', 'POST ERROR', 'ava@example.com']);
+    expect(t.logged).toContainEqual(['login', 'POST ERROR']);
     expect(JSON.stringify(t.logged)).not.toContain('S3cret+Pass');
+    expect(JSON.stringify(t.logged)).not.toContain('ava@example.com');
   });
 
   it('shows the completion failure in place while the page is open', () => {
@@ -322,7 +323,7 @@ describe('LoginPage', () => {
       expect(t.completion.complete).toHaveBeenCalledWith('card', payload, expect.anything());
     });
 
-    it('logs the player id but never the PIN when refused', () => {
+    it('logs neither the card number nor the PIN when refused', () => {
       const t = setup({ inputs: { loginOptions: 'signUpWithCard' } });
       t.page.connectWithCardForm.patchValue({ player_id: '700123', pin: '4321' });
       t.page.doCardLogin();
@@ -331,8 +332,9 @@ describe('LoginPage', () => {
       expect(t.element.querySelector('errorComponent')?.textContent).toContain(
         'External system offline. Please try again.',
       );
-      expect(t.logged).toContainEqual(['login', 'POST ERROR', '700123']);
+      expect(t.logged).toContainEqual(['login', 'POST ERROR']);
       expect(JSON.stringify(t.logged)).not.toContain('4321');
+      expect(JSON.stringify(t.logged)).not.toContain('700123');
       expect(t.tokens).toHaveLength(2);
     });
 

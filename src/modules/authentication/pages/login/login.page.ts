@@ -201,7 +201,7 @@ export class LoginPage implements OnInit {
       error: (error: unknown) => {
         this.buttonDisabled.set(false);
         this.onLoginFailed(asFailure(error), true);
-        this.logger.log(SOURCE, 'POST ERROR', value.username);
+        this.logger.log(SOURCE, 'POST ERROR');
       },
     });
   }
@@ -225,7 +225,7 @@ export class LoginPage implements OnInit {
         this.logger.log(SOURCE, 'card login error');
         this.buttonCardLoginDisabled.set(false);
         this.onLoginFailed(asFailure(error), false);
-        this.logger.log(SOURCE, 'POST ERROR', player_id);
+        this.logger.log(SOURCE, 'POST ERROR');
       },
     });
   }

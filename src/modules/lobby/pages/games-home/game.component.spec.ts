@@ -23,7 +23,10 @@ function height(id: string, value: number): void {
   Object.defineProperty(document.getElementById(id)!, 'offsetHeight', { configurable: true, value });
 }
 
-function setup({ mobile = false } = {}) {
+function setup({
+  mobile = false,
+  gameUrl = 'https://ws.test/api/games/launch-casino?game_launcher_id=7',
+} = {}) {
   const frame = document.createElement('div');
   frame.innerHTML = FRAME;
   document.body.appendChild(frame);
@@ -45,7 +48,7 @@ function setup({ mobile = false } = {}) {
   });
   const fixture = TestBed.createComponent(GameComponent);
   fixture.componentRef.setInput('instanceId', 1700000000000);
-  fixture.componentRef.setInput('gameUrl', 'https://ws.test/api/games/launch-casino?game_launcher_id=7');
+  fixture.componentRef.setInput('gameUrl', gameUrl);
   fixture.componentRef.setInput('label', 'Amber Orchard');
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -98,6 +101,16 @@ function stubFullScreen() {
 describe('GameComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    'javascript:alert(1)//?a=1',
+    'data:text/html,<script>alert(1)</script>?a=1',
+    'blob:https://ws.test/1234?a=1',
+  ])('never binds the launch address %s to the frame', (gameUrl) => {
+    const { element, remove } = setup({ gameUrl });
+    expect(element.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
+    remove();
+  });
 
   it('frames the launch URL with its window id and shows the loading notice for 1 s', () => {
     const { element, detect, remove } = setup();

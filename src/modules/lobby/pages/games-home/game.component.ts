@@ -24,10 +24,12 @@ import { Logger } from '../../../../native/logger';
 import { PlatformTest } from '../../../../native/platform-test';
 import { GameHub } from '../../../../services/game-hub/game-hub';
 import { frameId } from '../../../../services/game-hub/game-instance';
+import { isWebAddress } from '../../../../services/game-hub/game-origins';
 import { FULL_SCREEN_CHANGE_EVENTS, enterFullScreen, exitFullScreen, isFullScreen } from './full-screen';
 import { BodyWidthNudge, clearMobileLook, gameBoxHeight, setMobileLook } from './game-layout';
 
 const SOURCE = 'game';
+const BLANK = 'about:blank';
 export const PRELOADER_MS = 1_000;
 export const RESIZE_DEBOUNCE_MS = 100;
 export const HIDDEN_TOP = '-4460px';
@@ -65,10 +67,14 @@ export class GameComponent implements OnInit {
 
   readonly hiddenTop = HIDDEN_TOP;
   readonly frameId = computed(() => frameId(this.instanceId()));
-  /** Built from the launch URL our own hub made; trusted as a frame address. */
-  readonly game_url = computed(() =>
-    this.sanitizer.bypassSecurityTrustResourceUrl(`${this.gameUrl()}&windowID=${this.instanceId()}`),
-  );
+  /** Built from the launch URL our own hub made; trusted as a frame address only when http(s). */
+  readonly game_url = computed(() => {
+    const address = `${this.gameUrl()}&windowID=${this.instanceId()}`;
+    if (isWebAddress(address, this.document.baseURI))
+      return this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    this.logger.warn(SOURCE, 'a launch address that is not http or https is not loaded');
+    return this.sanitizer.bypassSecurityTrustResourceUrl(BLANK);
+  });
 
   private readonly nudge = new BodyWidthNudge(this.document);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

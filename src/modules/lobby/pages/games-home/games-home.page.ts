@@ -172,7 +172,7 @@ export class GamesHomePage extends TabRootPage {
     const frame = this.host.nativeElement.querySelector(`#${frameId(key)}`);
     const target = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
     if (!target) return;
-    for (const origin of this.origins.gameOrigins()) {
+    for (const origin of this.origins.targetsOf(target)) {
       try {
         target.postMessage(CLOSE_GAME_ACTION, origin);
       } catch {

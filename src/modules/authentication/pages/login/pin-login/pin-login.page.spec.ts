@@ -139,6 +139,10 @@ describe('PinLoginPage', () => {
     ['INVALID_PIN_NUMBER', 'PIN does not match.'],
     ['UNKNOWN_EXCEPTION', 'An error has occurred logging you in. Please try again.'],
     ['HTTP_ERROR', 'An error has occurred logging you in. Please try again.'],
+    [
+      'FAILED_TOO_MANY_ATTEMPTS',
+      'Your account was disabled upon too many failed logins, please contact support.',
+    ],
   ])('a failure %s shows "%s" and leaves the player on the page', (code, message) => {
     const t = setup();
     t.type('2468');
@@ -150,6 +154,33 @@ describe('PinLoginPage', () => {
     expect(t.navigateTo).not.toHaveBeenCalled();
     expect(t.page.pinLoginForm.controls.pinNumber.value).toBe('2468');
     expect(t.loginDisabled()).toBe(false);
+  });
+
+  it('sends one PIN check while one is on its way, from LOGIN and Enter alike, and another after the answer', () => {
+    const t = setup();
+    t.type('1111');
+    const form = t.element.querySelector('form')!;
+    t.page.doPINLogin();
+    form.dispatchEvent(new Event('submit'));
+    t.page.doPINLogin();
+    t.render();
+    expect(t.pins).toHaveLength(1);
+    expect(t.loginDisabled()).toBe(true);
+    t.fail(t.pins[0].reply, 'INVALID_PIN_NUMBER');
+    expect(t.loginDisabled()).toBe(false);
+    form.dispatchEvent(new Event('submit'));
+    expect(t.pins).toHaveLength(2);
+  });
+
+  it('sends one re-send while one is on its way', () => {
+    const t = setup();
+    const resend = link(t.element, 'Re-send PIN');
+    click(resend);
+    click(resend);
+    expect(t.resends).toHaveLength(1);
+    t.resends[0].reply.next({ result: 1 });
+    click(resend);
+    expect(t.resends).toHaveLength(2);
   });
 
   it('"Re-send PIN" clears the error, asks for the login customer and shows the success text', () => {

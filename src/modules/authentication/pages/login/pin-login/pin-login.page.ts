@@ -15,6 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CustomNavbarComponent } from '../../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { loginMessage } from '../login-messages';
 import { leaveGate, prepareGateExit } from '../../../../appInitQueue/pages/deposit-threshold/gate-answer';
 import { AppLinksProvider } from '../../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../../services/auth/authentication.provider';
@@ -36,6 +37,16 @@ export const PIN_SENT_MESSAGE =
   'We have sent your Personal Identification Number (PIN) to your email address.';
 export const PIN_NOT_SENT_MESSAGE =
   'There was an issue trying to send your Personal Identification Number (PIN) to your email address. Please contact customer support.';
+
+/** The server stops taking PINs for the session after too many wrong ones; say so, as the login does. */
+function pinFailureMessage(errorCode: string | null | undefined): string {
+  const code = (errorCode ?? '').toUpperCase();
+  if (code === 'INVALID_PIN_NUMBER') return WRONG_PIN_MESSAGE;
+  if (code === TOO_MANY_ATTEMPTS) return loginMessage(code).message;
+  return PIN_FAILED_MESSAGE;
+}
+
+const TOO_MANY_ATTEMPTS = 'FAILED_TOO_MANY_ATTEMPTS';
 
 const required: ValidatorFn = (control) => Validators.required(control);
 
@@ -97,31 +108,42 @@ export class PinLoginPage implements OnInit {
     this.feautureCustomerSupportURL = this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL');
   }
 
+  /** A PIN check or a re-send is on its way: further presses of its control send nothing. */
+  readonly checking = signal(false);
+  readonly resending = signal(false);
+
   doPINLogin(): void {
-    if (this.pinLoginForm.invalid) return;
+    if (this.pinLoginForm.invalid || this.checking()) return;
     const { pinNumber } = this.pinLoginForm.getRawValue();
+    this.checking.set(true);
     this.auth.callPin({ customerId: this.customerId(), pinNumber }).subscribe({
-      next: () => this.callBackFn()?.(),
+      next: () => {
+        this.checking.set(false);
+        this.callBackFn()?.();
+      },
       error: (error: unknown) => {
+        this.checking.set(false);
         const failure = asFailure(error);
-        const message =
-          failure.code.toUpperCase() === 'INVALID_PIN_NUMBER' ? WRONG_PIN_MESSAGE : PIN_FAILED_MESSAGE;
-        this.error.set(copyError(failure, message));
+        this.error.set(copyError(failure, pinFailureMessage(failure.code)));
       },
     });
   }
 
   resendPin(event: Event): void {
     event.preventDefault();
+    if (this.resending()) return;
     this.successMessages.clearMessage();
     this.success.set(false);
     this.error.set(null);
+    this.resending.set(true);
     this.responsibleGaming.callResendPin(this.customerId()).subscribe({
       next: () => {
+        this.resending.set(false);
         this.successMessages.setMessage(PIN_SENT_MESSAGE);
         this.success.set(true);
       },
       error: (error: unknown) => {
+        this.resending.set(false);
         this.error.set(copyError(asFailure(error), PIN_NOT_SENT_MESSAGE));
       },
     });

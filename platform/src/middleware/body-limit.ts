@@ -1,0 +1,12 @@
+import { bodyLimit } from 'hono/body-limit';
+
+import { fail, VALIDATION_ERROR } from '../api/envelope.js';
+import { envelopeResponse } from '../api/reply.js';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Web-service bodies above 1 MB are refused with a failure envelope before anything reads them. */
+export const apiBodyLimit = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: () => envelopeResponse(fail(VALIDATION_ERROR, 'The request body is larger than 1 MB'), 413),
+});

@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { REPO_DIR } from '../src/paths.js';
+import type { RunningPlatform } from '../src/server.js';
+import { makeAppDir, start } from './helpers.js';
+
+const readShipped = async (name: string): Promise<Record<string, unknown>> =>
+  JSON.parse(await readFile(join(REPO_DIR, 'src/assets', name), 'utf8')) as Record<string, unknown>;
+
+describe('the environment files the app ships', () => {
+  it('are written from environment-hosts.json and up to date', () => {
+    const check = spawnSync(process.execPath, [join(REPO_DIR, 'scripts/environment-files.mjs'), '--check'], {
+      encoding: 'utf8',
+    });
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+
+  it.each([
+    ['environment.config', 'production', 'production', 'WebParlor-3.0'],
+    ['environment.stage.config', 'stage', 'development', 'WebParlor-DEV'],
+    ['environment.test.config', 'test', 'development', 'WebParlor-DEV'],
+  ])('%s names the %s servers', async (name, hosts, env, clientapp) => {
+    const settings = JSON.parse(await readFile(join(REPO_DIR, 'environment-hosts.json'), 'utf8')) as Record<
+      string,
+      { webservices_url: string }
+    >;
+    expect(await readShipped(name)).toEqual({
+      env,
+      webservices_url: settings[hosts]?.webservices_url,
+      clientapp,
+      siteskin: 'TarrowmeadeCom',
+    });
+  });
+
+  describe('under the stand-in', () => {
+    let platform: RunningPlatform;
+    let app: Awaited<ReturnType<typeof makeAppDir>>;
+    beforeAll(async () => {
+      app = await makeAppDir();
+      await mkdir(join(app.appDir, 'assets'), { recursive: true });
+      const shipped = await readFile(join(REPO_DIR, 'src/assets/environment.config'), 'utf8');
+      await writeFile(join(app.appDir, 'assets', 'environment.config'), shipped);
+      platform = await start({ appDir: app.appDir });
+    });
+    afterAll(async () => {
+      await platform.close();
+      await app.cleanUp();
+    });
+
+    it('are replaced by its own, which point at it', async () => {
+      const served = (await (await fetch(`${platform.url}/assets/environment.config`)).json()) as Record<
+        string,
+        unknown
+      >;
+      expect(served['webservices_url']).toBe(`${platform.url}/api`);
+    });
+  });
+});
