@@ -14,6 +14,7 @@ import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as password from './password.js';
 import * as product from './product.js';
 import * as quests from './quests.js';
 import * as reference from './reference.js';
@@ -42,6 +43,7 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  password,
   quests,
   avatars,
   identity,
