@@ -69,7 +69,7 @@ describe('sign-up services', () => {
     const offers = (await getEnvelope(api('rewards/get-signup-offers'))).body.payload as {
       signupcode?: string;
     }[];
-    expect(offers.map((offer) => offer.signupcode ?? null)).toEqual(['MATCH100', 'SPINS25', null]);
+    expect(offers.map((offer) => offer.signupcode ?? null)).toEqual(['MATCH100', 'WELCOME100', null]);
     const check = async (code: string): Promise<number> =>
       (
         await getEnvelope(

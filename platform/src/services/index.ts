@@ -10,6 +10,7 @@ import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
+import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
@@ -43,6 +44,7 @@ const FAMILIES = [
   signupOffers,
   quests,
   avatars,
+  identity,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

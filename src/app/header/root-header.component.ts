@@ -1,5 +1,5 @@
-import { NgClass } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { DOCUMENT, NgClass } from '@angular/common';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +21,7 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { BUILD_SETTINGS } from '../build-settings';
+import { removeFirstPaint } from './first-paint';
 import { DESKTOP_MENU, MOBILE_MENU } from './side-menu-names';
 
 const SOURCE = 'root-page';
@@ -60,6 +61,8 @@ export class RootHeaderComponent {
 
   constructor() {
     addIcons({ menu });
+    const document = inject(DOCUMENT);
+    afterNextRender(() => removeFirstPaint(document));
     const platform = inject(PlatformTest);
     this.isMobileWeb = platform.is('mobile') || platform.is('mobileweb');
     this.session

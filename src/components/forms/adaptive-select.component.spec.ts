@@ -27,7 +27,7 @@ function render(phone: boolean): { host: HostComponent; element: HTMLElement } {
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: PlatformTest,
-        useValue: { is: (name: string) => phone && name === 'mobile', isInstalledApp: () => false },
+        useValue: { is: (name: string) => phone && name === 'android', isInstalledApp: () => false },
       },
     ],
   });

@@ -21,11 +21,13 @@ export interface SelectChoice<T = unknown> {
 
 let nextId = 0;
 
-/** Phones and tablets, installed or in their browser, get the framework's select dialog. */
+/**
+ * Phones and tablets, installed or in their browser, get the framework's select dialog. The
+ * device is told by its user agent, not the window size: a desktop window of tablet size keeps
+ * the native drop-down.
+ */
 export function usesSelectDialog(platform: Pick<PlatformTest, 'is' | 'isInstalledApp'>): boolean {
-  return (
-    platform.isInstalledApp() || platform.is('mobile') || platform.is('tablet') || platform.is('android')
-  );
+  return platform.isInstalledApp() || platform.is('ios') || platform.is('ipad') || platform.is('android');
 }
 
 /**

@@ -1,3 +1,5 @@
+import { errorRowFor, type ErrorTable } from '../../../../services/forms/error-table';
+
 export const DEFAULT_CARD_MESSAGE = 'An error has occurred. Please try again.';
 
 const DISABLED = 'Your account was disabled upon too many failed logins, please contact support.';
@@ -20,8 +22,12 @@ const MESSAGES: Readonly<Record<string, string>> = {
   ALREADY_HAS_ACCOUNT: 'Already has an account.',
 };
 
-/** The message of a refused card connection by its code, compared in upper case. */
+/** The messages of a refused card connection, by code in upper case; every row has its own text. */
+export const CARD_CONNECT_ERRORS: ErrorTable = {
+  rows: Object.fromEntries(Object.entries(MESSAGES).map(([code, message]) => [code, { message }])),
+  default: { message: DEFAULT_CARD_MESSAGE },
+};
+
 export function cardConnectMessage(code: string | null | undefined): string {
-  const key = (code ?? '').toUpperCase();
-  return Object.hasOwn(MESSAGES, key) ? MESSAGES[key] : DEFAULT_CARD_MESSAGE;
+  return errorRowFor(CARD_CONNECT_ERRORS, code ?? undefined).message ?? DEFAULT_CARD_MESSAGE;
 }

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormBuilder,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,8 +18,10 @@ import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import { Logger } from '../../../../native/logger';
 import { asFailure } from '../../../../services/core/service-failure';
 import type { ShownError } from '../../../../services/core/shown-error';
+import { applyErrorRow } from '../../../../services/forms/error-table';
+import { showsFieldMessage } from '../../../../services/forms/field-message';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
-import { cardConnectMessage } from './card-messages';
+import { CARD_CONNECT_ERRORS } from './card-messages';
 import { PLAYERS_CLUB_URL } from './players-club';
 
 const SOURCE = 'RewardCardPage';
@@ -126,7 +122,7 @@ export class RewardCardPage implements OnInit {
         this.logger.log(SOURCE, 'card connect error', failure.code);
         this.isCardConnected.set(false);
         this.fetchCsrfToken();
-        this.error.set({ code: failure.code, message: cardConnectMessage(failure.code) });
+        this.error.set(applyErrorRow(this.connectCardForm, CARD_CONNECT_ERRORS, failure));
       },
     });
   }
@@ -136,10 +132,7 @@ export class RewardCardPage implements OnInit {
     this.links.openExternalPage(this.playersClubUrl);
   }
 
-  /** A field message shows once the field has been touched and changed. */
-  shows(control: AbstractControl, error: string): boolean {
-    return control.hasError(error) && control.touched && control.dirty;
-  }
+  readonly shows = showsFieldMessage;
 
   private fetchCsrfToken(): void {
     this.auth.getCsrfToken().subscribe({
