@@ -14,9 +14,9 @@ const footer = (page: Page): Locator => page.locator('footer-component');
 const levelButton = (page: Page): Locator => footer(page).getByRole('button', { name: /^LEVEL/ });
 
 /** Ava with 3,425 loyalty points: level 4 (2,500 to 5,000), 37 %. */
-async function avaOnLevel4(control: PlatformControl, platformUrl: string): Promise<void> {
-  const players: unknown = await (await fetch(`${platformUrl}/__control/fixture/players`)).json();
-  const changed = (players as Record<string, unknown>[]).map((player) =>
+async function avaOnLevel4(control: PlatformControl): Promise<void> {
+  const players = await control.fixtureData<Record<string, unknown>[]>('players');
+  const changed = players.map((player) =>
     player['customerId'] === 1001
       ? {
           ...player,
@@ -33,9 +33,8 @@ async function avaOnLevel4(control: PlatformControl, platformUrl: string): Promi
 test('after login the bar shows level 4 at 37 %, and its popover the award and the games it unlocks', async ({
   page,
   control,
-  platform,
 }) => {
-  await avaOnLevel4(control, platform.url);
+  await avaOnLevel4(control);
   const dialog = await openLogin(page);
   await logIn(dialog);
   await expect(levelButton(page)).toHaveText(/LEVEL\s*4\s*37%/);
@@ -61,12 +60,8 @@ test('after login the bar shows level 4 at 37 %, and its popover the award and t
   await expect(popover).toBeHidden();
 });
 
-test('a loyalty-points push moves the progress without a loyalty request', async ({
-  page,
-  control,
-  platform,
-}) => {
-  await avaOnLevel4(control, platform.url);
+test('a loyalty-points push moves the progress without a loyalty request', async ({ page, control }) => {
+  await avaOnLevel4(control);
   const { sessionToken } = await startSignedIn(page, control);
   await expect(levelButton(page)).toHaveText(/LEVEL\s*4\s*37%/);
   const asked = (await control.calls('customer/loyalty-points')).length;
@@ -85,13 +80,12 @@ test('a loyalty-points push moves the progress without a loyalty request', async
 test('a new-tier push opens the tier popover and the level follows the loyalty refresh', async ({
   page,
   control,
-  platform,
 }) => {
   const { sessionToken } = await startSignedIn(page, control);
   await expect(levelButton(page)).toHaveText(/LEVEL\s*3/);
   await page.getByRole('tab', { name: 'Casino' }).click();
   await expect(page.getByRole('button', { name: 'Play Willow Wisp' })).toBeVisible();
-  await avaOnLevel4(control, platform.url);
+  await avaOnLevel4(control);
 
   await pushWhenListening(control, sessionToken, {
     id: 62,
