@@ -31,7 +31,7 @@ export function headerControlBoxes(page: Page): Promise<Box[]> {
       '.menuButton',
       '.logo-container',
       '.logged-out-buttons ion-button',
-      'header-avatar',
+      'avatarComponent',
       '.name-box',
       '.reward-container',
       '.offers-button',

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { field } from '../control';
 import { expect, test } from '../fixtures';
 import { startSignedIn } from '../push-session';
+import { logIn, openLogin } from './login-steps';
 
 /*
  * The avatar element in the header and the avatar page it opens: a pick, the save, the header
@@ -65,4 +66,33 @@ test('a refused save shows its text', async ({ page, control }) => {
     ),
   ).toBeVisible();
   await expect(dialog.getByText('Success!')).toBeHidden();
+});
+
+test('after a sign-up the wheel hands over to the avatar page, which posts the nickname', async ({
+  page,
+  control,
+}) => {
+  await control.next({
+    path: 'customer/daily-spin',
+    payload: { winningOptions: '100,250,500', winningIndex: 1, signedUp: 'signedUp' },
+  });
+  await logIn(await openLogin(page));
+  const wheel = page.locator('ion-modal.daily-wheel-game');
+  await wheel.frameLocator('iframe').getByRole('button', { name: 'Close wheel' }).click();
+
+  const dialog = page.locator('ion-modal').filter({ hasText: 'step 1: set up your nickname:' });
+  await expect(dialog.getByPlaceholder('Enter your nickname')).toBeVisible();
+  await dialog.getByPlaceholder('Enter your nickname').fill('LuckyAva');
+  await dialog.getByRole('button', { name: 'Avatar Lynx' }).click();
+  await dialog.getByRole('button', { name: 'update' }).click();
+
+  await expect(dialog).toBeHidden();
+  const saves = await control.calls('customer/set-avatar');
+  expect(saves.map((call) => [field(call, 'avatar_id'), field(call, 'nickname')])).toEqual([
+    ['6', 'LuckyAva'],
+  ]);
+  await expect(headerAvatar(page).locator('img')).toHaveAttribute(
+    'src',
+    /\/cdn\/assets\/avatars\/avatar-6\.svg$/,
+  );
 });

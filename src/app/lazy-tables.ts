@@ -1,4 +1,5 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
+import { ACCOUNT_PAGES } from '../modules/account/account.pages';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
 import { AVATAR_PAGES } from '../modules/avatar/avatar.pages';
@@ -16,6 +17,7 @@ import type { PopoverEntry } from '../services/navigation/popover-registry';
 
 /** Every page that opens by name: each feature's own table, loaded on first use. */
 export const APP_PAGES: readonly PageEntry[] = [
+  ...ACCOUNT_PAGES,
   ...AUTHENTICATION_PAGES,
   ...APP_INIT_QUEUE_PAGES,
   ...LOBBY_PAGES,

@@ -10,9 +10,11 @@ import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
+import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as password from './password.js';
 import * as product from './product.js';
 import * as quests from './quests.js';
 import * as reference from './reference.js';
@@ -41,8 +43,10 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  password,
   quests,
   avatars,
+  identity,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

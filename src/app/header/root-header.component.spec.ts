@@ -12,6 +12,7 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
 import { FIRST_PAINT_ID } from './first-paint';
 import { RootHeaderComponent } from './root-header.component';
+import { TouchLogin } from '../touch-login';
 import { fakeAvatars } from '../../testing/fake-avatars';
 
 const AVA = { customerId: 1001, nickName: 'AvaLuck', userName: 'ava@example.com' };
@@ -26,6 +27,7 @@ function setup(ready = true) {
     open: vi.fn(() => Promise.resolve(true)),
   };
   const appLinks = { openExternalPage: vi.fn(() => false) };
+  const touchLogin = { onLogin: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       fakeAvatars,
@@ -36,6 +38,7 @@ function setup(ready = true) {
       { provide: NavigationHelper, useValue: navigation },
       { provide: AppLinksProvider, useValue: appLinks },
       { provide: PlatformTest, useValue: { is: () => false } },
+      { provide: TouchLogin, useValue: touchLogin },
     ],
   });
   const fixture = TestBed.createComponent(RootHeaderComponent);
@@ -48,6 +51,7 @@ function setup(ready = true) {
     );
   return {
     header: fixture.componentInstance,
+    touchLogin,
     fixture,
     view,
     button,
@@ -105,15 +109,16 @@ describe('RootHeaderComponent', () => {
   });
 
   it('opens the header pages by name with their options, and the side menus', async () => {
-    const { header, navigation, appLinks, menu } = setup();
+    const { header, navigation, appLinks, menu, touchLogin } = setup();
     header.onLogin();
+    // Log In tries the remembered fingerprint login first, which opens the login page without one
+    expect(touchLogin.onLogin).toHaveBeenCalledTimes(1);
     header.onSignup();
     header.onBuyChipsClick();
     header.onRewardCardClick();
     header.onLoadAvatarPage();
     header.onMyOffers();
     expect(navigation.navigateTo.mock.calls).toEqual([
-      ['LoginPage', { forceModal: true }, undefined],
       ['SignupBasicPage', { forceModal: true }, undefined],
       ['BuyChipsPage', { forceModal: true }, { hideBackButton: true }],
       ['RewardCardPage', { forceModal: true }, { hideBackButton: true }],

@@ -23,6 +23,7 @@ import { UserSessionProvider } from '../../services/session/user-session.provide
 import { BUILD_SETTINGS } from '../build-settings';
 import { removeFirstPaint } from './first-paint';
 import { DESKTOP_MENU, MOBILE_MENU } from './side-menu-names';
+import { TouchLogin } from '../touch-login';
 
 const SOURCE = 'root-page';
 
@@ -47,6 +48,7 @@ export class RootHeaderComponent {
   private readonly navigation = inject(NavigationHelper);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly logger = inject(Logger);
+  private readonly touchLogin = inject(TouchLogin);
 
   /** The start-up session outcome is known; the controls wait for it. */
   readonly ready = input(false);
@@ -98,8 +100,9 @@ export class RootHeaderComponent {
     return `${setting} ${this.isLoggedIn() ? 'main-navigation-auth' : 'main-navigation-not-auth'}`;
   }
 
+  /** The remembered fingerprint login where there is one, the login page otherwise. */
   onLogin(): void {
-    this.open('LoginPage', { forceModal: true });
+    this.touchLogin.onLogin();
   }
 
   onSignup(): void {

@@ -19,6 +19,7 @@ import { NotificationPopoverComponent } from '../../components/notification-popo
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
+import { InactivityComponent } from '../inactivity/inactivity.component';
 import { RootHeaderComponent } from '../header/root-header.component';
 import { RedirectComponent } from '../redirect/redirect.component';
 import { ActiveTabPage } from '../tabs/active-tab-page';
@@ -49,6 +50,7 @@ import { UpdateCheck } from './update-check';
     NotificationPopoverComponent,
     AppInitComponent,
     RedirectComponent,
+    InactivityComponent,
     FooterComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],

@@ -1,0 +1,20 @@
+import type { PageEntry } from '../../services/navigation/page-registry';
+
+export const ACCOUNT_PAGES: readonly PageEntry[] = [
+  {
+    name: 'ResetPasswordPage',
+    deepLink: 'reset-password',
+    load: () =>
+      import('./pages/information-security/reset-password/reset-password.page').then(
+        (m) => m.ResetPasswordPage,
+      ),
+  },
+  {
+    name: 'ChangePasswordPage',
+    deepLink: 'change-password',
+    load: () =>
+      import('./pages/information-security/change-password/change-password.page').then(
+        (m) => m.ChangePasswordPage,
+      ),
+  },
+];
