@@ -23,8 +23,8 @@ test('an e-mailed "#show-page" link restores no session, opens no push channel a
 }) => {
   await storeSession(page, control);
   await page.goto('/?page=resetpasswordpage&token=abc#show-page');
-  // the stand-in knows no such token: the reset page opens on its refusal
-  await expect(page.getByText('The token provided is invalid')).toBeVisible();
+  // the password-reset page opens by itself
+  await expect(page.locator('ion-modal .password-page')).toBeVisible();
   await expect(page.locator('.main-header')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
   await page.waitForTimeout(1000);
