@@ -7,6 +7,8 @@ import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.page
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
+import { SIGNUP_COMPLETION_PAGES } from '../modules/signup-completion/signup-completion.pages';
+import { SIGNUP_COMPLETION_POPOVERS } from '../modules/signup-completion/signup-completion.popovers';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
 
@@ -19,7 +21,12 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...REWARDS_PAGES,
   ...SIGNUP_PAGES,
   ...GAME_LAUNCHER_PAGES,
+  ...SIGNUP_COMPLETION_PAGES,
 ];
 
 /** Every popover that opens by name. */
-export const APP_POPOVERS: readonly PopoverEntry[] = [...SHARED_POPOVERS, ...CASHIER_POPOVERS];
+export const APP_POPOVERS: readonly PopoverEntry[] = [
+  ...SHARED_POPOVERS,
+  ...CASHIER_POPOVERS,
+  ...SIGNUP_COMPLETION_POPOVERS,
+];

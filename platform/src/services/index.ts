@@ -7,6 +7,7 @@ import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
+import * as externalFiles from './external-files.js';
 import * as games from './games.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
@@ -31,6 +32,7 @@ const FAMILIES = [
   responsibleGaming,
   loyalty,
   external,
+  externalFiles,
   lobby,
   games,
   notifications,
