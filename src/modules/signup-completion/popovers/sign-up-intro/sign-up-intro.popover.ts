@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -84,6 +84,7 @@ export class SignUpIntroPopover implements OnInit {
   private readonly lobbyState = inject(LobbyState);
   private readonly gameHub = inject(GameHubController);
   private readonly logger = inject(Logger);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly data = input.required<SignUpIntroData>();
 
@@ -111,6 +112,8 @@ export class SignUpIntroPopover implements OnInit {
     this.dailyWheelParams = data.dailyWheelParams;
     this.ftuGame = data.ftuGame;
     this.bus.publish('event:balanceState', { show: false });
+    // the popover's frame is outside this element; the greeting wants more than its default width
+    this.host.nativeElement.closest('ion-popover')?.style.setProperty('--width', 'min(480px, 92vw)');
   }
 
   closePopover(): void {
