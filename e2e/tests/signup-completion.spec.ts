@@ -8,8 +8,8 @@ const NEW = { email: 'bea+guest@example.com', password: 'Secret+Pass1', nickName
 const SPIN = { winningOptions: [500, 1000, 2500], winningIndex: 1 };
 
 /**
- * A new account with a wheel spin waiting. The identity step is not part of this build, so the
- * account is answered as complete, as it is once that step is done.
+ * A new account with a wheel spin waiting, answered as complete, as it is once the identity step
+ * is done: the queue then goes straight to the host's greeting.
  */
 async function prepareNewPlayer(page: Page, control: PlatformControl): Promise<void> {
   await page.route('**/api/authentication/get-account?**', async (route) => {

@@ -1,10 +1,14 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
+import { AVATAR_PAGES } from '../modules/avatar/avatar.pages';
 import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
 import { CASHIER_POPOVERS } from '../modules/cashier/cashier.popovers';
 import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
+import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
+import { QUEST_PAGES } from '../modules/quest/quest.pages';
+import { QUEST_POPOVERS } from '../modules/quest/quest.popovers';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
 import { SIGNUP_COMPLETION_PAGES } from '../modules/signup-completion/signup-completion.pages';
@@ -22,6 +26,8 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...SIGNUP_PAGES,
   ...GAME_LAUNCHER_PAGES,
   ...SIGNUP_COMPLETION_PAGES,
+  ...QUEST_PAGES,
+  ...AVATAR_PAGES,
 ];
 
 /** Every popover that opens by name. */
@@ -29,4 +35,6 @@ export const APP_POPOVERS: readonly PopoverEntry[] = [
   ...SHARED_POPOVERS,
   ...CASHIER_POPOVERS,
   ...SIGNUP_COMPLETION_POPOVERS,
+  ...LOYALTY_POPOVERS,
+  ...QUEST_POPOVERS,
 ];

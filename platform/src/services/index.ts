@@ -2,6 +2,8 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as avatars from './avatars.js';
+import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
 import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
@@ -9,10 +11,12 @@ import * as customer from './customer.js';
 import * as external from './external.js';
 import * as externalFiles from './external-files.js';
 import * as games from './games.js';
+import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as product from './product.js';
+import * as quests from './quests.js';
 import * as reference from './reference.js';
 import * as responsibleGaming from './responsible-gaming.js';
 import * as rewards from './rewards.js';
@@ -31,6 +35,7 @@ const FAMILIES = [
   cashierDesk,
   responsibleGaming,
   loyalty,
+  bonus,
   external,
   externalFiles,
   lobby,
@@ -39,6 +44,9 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  quests,
+  avatars,
+  identity,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

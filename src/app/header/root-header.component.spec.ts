@@ -10,7 +10,9 @@ import { BalanceProvider } from '../../services/balance/balance.provider';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
+import { FIRST_PAINT_ID } from './first-paint';
 import { RootHeaderComponent } from './root-header.component';
+import { fakeAvatars } from '../../testing/fake-avatars';
 
 const AVA = { customerId: 1001, nickName: 'AvaLuck', userName: 'ava@example.com' };
 
@@ -26,6 +28,7 @@ function setup(ready = true) {
   const appLinks = { openExternalPage: vi.fn(() => false) };
   TestBed.configureTestingModule({
     providers: [
+      fakeAvatars,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       provider,
       { provide: BalanceProvider, useValue: { getBalance: () => balances.asObservable() } },
@@ -84,6 +87,15 @@ describe('RootHeaderComponent', () => {
     expect(bar?.classList).toContain('main-navigation-desktop');
     expect(bar?.classList).toContain('main-navigation-auth');
     expect(bar?.classList).not.toContain('main-navigation-not-auth');
+  });
+
+  it('takes the place of the first paint that index.html drew', async () => {
+    const frame = document.createElement('div');
+    frame.id = FIRST_PAINT_ID;
+    document.body.append(frame);
+    const { view } = setup(false);
+    expect(view.querySelector('ion-header.main-header')).not.toBeNull();
+    await vi.waitFor(() => expect(document.getElementById(FIRST_PAINT_ID)).toBeNull());
   });
 
   it('hides the header while the lobby is not shown', async () => {

@@ -1,5 +1,5 @@
-import { NgClass } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { DOCUMENT, NgClass } from '@angular/common';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { delay } from 'rxjs';
 
+import { AvatarComponent } from '../../components/avatar/avatar.component';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import type { Balance } from '../../services/balance/balance';
@@ -20,7 +21,7 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { BUILD_SETTINGS } from '../build-settings';
-import { HeaderAvatarComponent } from './header-avatar.component';
+import { removeFirstPaint } from './first-paint';
 import { DESKTOP_MENU, MOBILE_MENU } from './side-menu-names';
 
 const SOURCE = 'root-page';
@@ -36,7 +37,7 @@ const BALANCE_DELAY_MS = 300;
   selector: 'root-header',
   // the header reads the session's token on every check
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [NgClass, IonHeader, IonToolbar, IonButton, IonIcon, BalanceComponent, HeaderAvatarComponent],
+  imports: [NgClass, IonHeader, IonToolbar, IonButton, IonIcon, BalanceComponent, AvatarComponent],
   templateUrl: './root-header.component.html',
   styleUrl: './root-header.component.scss',
 })
@@ -60,6 +61,8 @@ export class RootHeaderComponent {
 
   constructor() {
     addIcons({ menu });
+    const document = inject(DOCUMENT);
+    afterNextRender(() => removeFirstPaint(document));
     const platform = inject(PlatformTest);
     this.isMobileWeb = platform.is('mobile') || platform.is('mobileweb');
     this.session

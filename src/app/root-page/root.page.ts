@@ -14,6 +14,7 @@ import {
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FooterComponent } from '../../components/footer/footer.component';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
@@ -48,6 +49,7 @@ import { UpdateCheck } from './update-check';
     NotificationPopoverComponent,
     AppInitComponent,
     RedirectComponent,
+    FooterComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],
   templateUrl: './root.page.html',

@@ -21,7 +21,7 @@ export interface SignUpIntroData {
   message: string;
   buttonText: string;
   dailyWheelParams: object | '';
-  ftuGame?: LobbyGame | '';
+  ftuGame?: LobbyGame | '' | null;
   /** True when the post-login queue opened it: closing lets the queue go on. */
   fromQueue?: boolean;
 }
@@ -94,7 +94,7 @@ export class SignUpIntroPopover implements OnInit {
   message = '';
   buttonText = '';
   private dailyWheelParams: object | '' = '';
-  private ftuGame: LobbyGame | '' | undefined;
+  private ftuGame: LobbyGame | '' | null | undefined;
 
   private readonly own = new OwnPopover(
     () => this.popover,
