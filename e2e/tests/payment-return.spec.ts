@@ -46,15 +46,22 @@ test('the payment return page posts nothing to a frame host of another origin', 
   page,
   platform,
 }) => {
-  // a plain page of another origin, without the game pages' own policy
-  const hostUrl = platform.gameUrl + '/frame-host.html';
-  await page.route(hostUrl, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>host</title><body></body>' }),
+  const foreignHost = 'http://payments.example.test/host.html';
+  await page.route(foreignHost, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
   );
+  // the app's pages refuse foreign framers already (frame-ancestors); without that header the
+  // page's own addressing still keeps the id from the foreign window
+  await page.route(`${platform.url}${RETURN_PAGE}?**`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
   const messages = await framedMessages(
     page,
-    hostUrl,
+    foreignHost,
     `${platform.url}${RETURN_PAGE}?paymentRequestID=A%2FB`,
   );
-  expect(messages.filter((data) => typeof data === 'object' && data !== null && 'id' in data)).toEqual([]);
+  expect(messages).toEqual([]);
 });

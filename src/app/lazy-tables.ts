@@ -12,6 +12,8 @@ import { QUEST_PAGES } from '../modules/quest/quest.pages';
 import { QUEST_POPOVERS } from '../modules/quest/quest.popovers';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
+import { SIGNUP_COMPLETION_PAGES } from '../modules/signup-completion/signup-completion.pages';
+import { SIGNUP_COMPLETION_POPOVERS } from '../modules/signup-completion/signup-completion.popovers';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
 
@@ -25,6 +27,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...REWARDS_PAGES,
   ...SIGNUP_PAGES,
   ...GAME_LAUNCHER_PAGES,
+  ...SIGNUP_COMPLETION_PAGES,
   ...QUEST_PAGES,
   ...AVATAR_PAGES,
 ];
@@ -33,6 +36,7 @@ export const APP_PAGES: readonly PageEntry[] = [
 export const APP_POPOVERS: readonly PopoverEntry[] = [
   ...SHARED_POPOVERS,
   ...CASHIER_POPOVERS,
+  ...SIGNUP_COMPLETION_POPOVERS,
   ...LOYALTY_POPOVERS,
   ...QUEST_POPOVERS,
 ];

@@ -9,6 +9,7 @@ import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
+import * as externalFiles from './external-files.js';
 import * as games from './games.js';
 import * as identity from './identity.js';
 import * as lobby from './lobby.js';
@@ -37,6 +38,7 @@ const FAMILIES = [
   loyalty,
   bonus,
   external,
+  externalFiles,
   lobby,
   games,
   notifications,

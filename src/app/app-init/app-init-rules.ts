@@ -50,6 +50,8 @@ export interface SignUpIntroPopoverData {
   dailyWheelParams: DailySpinPayload | '';
   /** A lobby game to launch instead, or "". */
   ftuGame: object | '';
+  /** Opened by this queue: its close icon lets the queue go on. */
+  fromQueue: boolean;
 }
 
 export const SIGN_UP_INTRO_POPOVER = {
@@ -63,6 +65,7 @@ export function signUpIntroData(dailyWheelParams: DailySpinPayload): SignUpIntro
     buttonText: "Let's Go!",
     dailyWheelParams,
     ftuGame: '',
+    fromQueue: true,
     message: [
       "Hi! I'm Bea, your personal social gaming host.",
       "Let's start with some free play chips!",

@@ -301,6 +301,7 @@ describe('AppInitComponent', () => {
           buttonText: "Let's Go!",
           dailyWheelParams: { ...SPIN, signedUp: 'signedUp' },
           ftuGame: '',
+          fromQueue: true,
           message: "Hi! I'm Bea, your personal social gaming host. \n Let's start with some free play chips!",
         },
       },

@@ -8,6 +8,11 @@ export interface PageEntry extends LazyEntry {
   cssClass?: string;
   /** The page's deep-link name when it differs from its page name. */
   deepLink?: string;
+  /**
+   * Reached through its address segment (`deepLink`) only: it is opened under that segment, and
+   * its page name finds nothing.
+   */
+  deepLinkOnly?: boolean;
 }
 
 /** The registered pages: the app provides the feature tables it assembles; tests provide their own. */
@@ -32,6 +37,10 @@ const MODAL_STYLE_CLASSES: Readonly<Record<string, string>> = {
   ProfilePage: 'profile-page',
 };
 
+/** Under what a page opens: its segment when it opens through that alone, else its name. */
+const keyOf = (entry: PageEntry): string =>
+  entry.deepLinkOnly === true && entry.deepLink ? entry.deepLink : entry.name;
+
 /** Address paths that name a page: only the empty path. */
 const PAGE_PATHS: Readonly<Record<string, string>> = { empty: '' };
 
@@ -39,7 +48,7 @@ const PAGE_PATHS: Readonly<Record<string, string>> = { empty: '' };
 @Injectable({ providedIn: 'root' })
 export class PageRegistry {
   private readonly entries = inject(PAGE_ENTRIES);
-  private readonly pages = new LazyTable(this.entries, SOURCE);
+  private readonly pages = new LazyTable(this.entries, SOURCE, (entry) => [keyOf(entry)]);
   private readonly deepLinks = new LazyTable(this.entries, SOURCE, (entry) => [entry.deepLink ?? entry.name]);
 
   /** The page of a name, or undefined after logging the unknown name. */
@@ -57,6 +66,8 @@ export class PageRegistry {
   /** The page that an address path names (one leading "/" dropped), or false. */
   getPageNameByPath(path: string): string | false {
     const wanted = path.startsWith('/') ? path.slice(1) : path;
+    const segment = this.entries.find((entry) => entry.deepLinkOnly === true && entry.deepLink === wanted);
+    if (segment) return keyOf(segment);
     return Object.keys(PAGE_PATHS).find((name) => PAGE_PATHS[name] === wanted) ?? false;
   }
 
