@@ -1,4 +1,5 @@
 import { SHARED_POPOVERS } from '../components/popovers/popovers.table';
+import { ACCOUNT_PAGES } from '../modules/account/account.pages';
 import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/app-init-queue.pages';
 import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
 import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
@@ -19,6 +20,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...REWARDS_PAGES,
   ...SIGNUP_PAGES,
   ...GAME_LAUNCHER_PAGES,
+  ...ACCOUNT_PAGES,
 ];
 
 /** Every popover that opens by name. */

@@ -8,6 +8,7 @@ import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
+import * as gameHistory from './game-history.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
@@ -33,6 +34,7 @@ const FAMILIES = [
   external,
   lobby,
   games,
+  gameHistory,
   notifications,
   rewards,
   signup,
