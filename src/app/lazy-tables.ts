@@ -7,6 +7,7 @@ import { CASHIER_POPOVERS } from '../modules/cashier/cashier.popovers';
 import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
+import { SUPPORT_PAGES } from '../modules/support/support.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
 import type { PageEntry } from '../services/navigation/page-registry';
 import type { PopoverEntry } from '../services/navigation/popover-registry';
@@ -21,6 +22,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...SIGNUP_PAGES,
   ...GAME_LAUNCHER_PAGES,
   ...ACCOUNT_PAGES,
+  ...SUPPORT_PAGES,
 ];
 
 /** Every popover that opens by name. */

@@ -6,6 +6,7 @@ import * as cashier from './cashier.js';
 import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
+import * as customerSettings from './customer-settings.js';
 import * as external from './external.js';
 import * as games from './games.js';
 import * as gameHistory from './game-history.js';
@@ -26,6 +27,7 @@ const FAMILIES = [
   authentication,
   account,
   customer,
+  customerSettings,
   cashier,
   product,
   cashierDesk,
