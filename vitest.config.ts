@@ -9,7 +9,7 @@ export default defineConfig({
     restoreMocks: true,
     // the app logs freely; its console output is shown only for a test that fails
     silent: 'passed-only',
-    // the machine is shared with other test runs: a slow moment is not a failure
-    testTimeout: 15_000,
+    // a file's first component test compiles its Ionic parts, which takes seconds on a busy machine
+    testTimeout: 20_000,
   },
 });

@@ -18,7 +18,7 @@ const steps = [
     cmd: ['npx', 'vitest', 'run', '--config', 'platform/vitest.config.ts'],
     kind: 'vitest',
   },
-  { name: 'build', cmd: ['npx', 'ng', 'build'], kind: 'check' },
+  { name: 'build', cmd: ['npm', 'run', 'build'], kind: 'check' },
   {
     name: 'e2e',
     cmd: ['npx', 'playwright', 'test', '-c', 'e2e/playwright.config.ts'],

@@ -46,4 +46,6 @@ test('signed in, the casino lobby shows the chip offer, which opens the chip sho
       (await control.log()).filter((entry) => entry.kind === 'cdn').map((entry) => entry.path),
     )
     .toContain('cdn/assets/notifications/winter-stack-md.svg');
+  await offer.click();
+  await expect(page.locator('ion-modal').getByText('BUY CHIPS', { exact: true })).toBeVisible();
 });

@@ -26,7 +26,10 @@ test('the grid shows 25 tiles and pages in more as the player scrolls down', asy
   await expect(tiles(page)).toHaveCount(30);
 });
 
-test('tile pictures come from the CDN, loaded lazily', async ({ page, control }) => {
+test('tile pictures come from the CDN, the first row at once and the others lazily', async ({
+  page,
+  control,
+}) => {
   await openCasino(page);
   const first = page.getByRole('img', { name: 'Amber Orchard' });
   await expect(first).toBeVisible();
@@ -34,7 +37,8 @@ test('tile pictures come from the CDN, loaded lazily', async ({ page, control })
     .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   expect(await first.getAttribute('src')).toMatch(/\/cdn\/assets\/social\/games\/amber-orchard\.svg$/);
-  expect(await first.getAttribute('loading')).toBe('lazy');
+  expect(await first.getAttribute('loading')).toBe('eager');
+  expect(await page.getByRole('img', { name: 'Harvest Moon' }).getAttribute('loading')).toBe('lazy');
 
   const pictures = (await control.log()).filter((entry) => entry.kind === 'cdn');
   expect(pictures.map((entry) => entry.path)).toContain('cdn/assets/social/games/amber-orchard.svg');

@@ -46,9 +46,14 @@ test('the payment return page posts nothing to a frame host of another origin', 
   page,
   platform,
 }) => {
+  // a plain page of another origin, without the game pages' own policy
+  const hostUrl = platform.gameUrl + '/frame-host.html';
+  await page.route(hostUrl, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>host</title><body></body>' }),
+  );
   const messages = await framedMessages(
     page,
-    platform.gameUrl + '/game/demo.html',
+    hostUrl,
     `${platform.url}${RETURN_PAGE}?paymentRequestID=A%2FB`,
   );
   expect(messages.filter((data) => typeof data === 'object' && data !== null && 'id' in data)).toEqual([]);

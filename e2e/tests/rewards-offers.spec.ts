@@ -78,7 +78,7 @@ test('a wrong code shows its message and stays in the field', async ({ page, con
   await expect(codeField).toHaveValue('EXPIRED-7');
 });
 
-test('"MY OFFERS" lists the discounts and announcements; a discount asks for the chip shop on its offer', async ({
+test('"MY OFFERS" lists the discounts and announcements; a discount opens the chip shop on its offer, whose Back returns to the offers', async ({
   page,
   control,
 }) => {
@@ -92,14 +92,13 @@ test('"MY OFFERS" lists the discounts and announcements; a discount asks for the
   await expect(modal.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
   await modal.getByRole('button', { name: 'Discount STARTER-PACK' }).click();
-  await expect(modal).toBeHidden();
-  // the chip shop is asked for by name (it is built beside this page)
-  const pages = await page.evaluate(() =>
-    ((window as unknown as { dataLayer?: { url?: string }[] }).dataLayer ?? []).map(
-      (entry) => entry.url ?? '',
-    ),
-  );
-  expect(pages.some((url) => url.endsWith('/BuyChipsPage'))).toBe(true);
+  await expect(modal).toHaveCount(0);
+  const shop = page.locator('ion-modal').filter({ hasText: 'BUY CHIPS' });
+  await expect(shop.getByText('Buying 5,000 chips for $4.99')).toBeVisible();
+
+  await shop.locator('form').getByRole('button', { name: 'Back' }).click();
+  await expect(offersPage(page).getByRole('button', { name: 'Discount STARTER-PACK' })).toBeVisible();
+  await expect(shop).toHaveCount(0);
 });
 
 test('with no discount the offers page shows the empty line; CLOSE closes it', async ({ page, control }) => {

@@ -90,6 +90,9 @@ test('a check refused with "hasExceededDepositLimit" clears the stored session',
   await expect.poll(() => stored(page)).toEqual([null, null]);
 });
 
+/** The signed-in footer bar; it takes no room (and has no role) until it holds the footer element. */
+const footerBar = (page: Page) => page.locator('ion-footer.root-footer');
+
 test('a slow session check shows only the logo until it answers', async ({ page, control }) => {
   await seedSession(page, control);
   await control.next({ path: CHECK, delayMs: 2_000 });
@@ -100,10 +103,10 @@ test('a slow session check shows only the logo until it answers', async ({ page,
   await expect(logIn(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign Up' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
-  await expect(page.getByRole('contentinfo')).toHaveCount(0);
+  await expect(footerBar(page)).toHaveCount(0);
 
   await expect(page.getByRole('button', { name: 'AvaLuck' })).toBeVisible();
-  await expect(page.getByRole('contentinfo')).toHaveCount(1);
+  await expect(footerBar(page)).toHaveCount(1);
 });
 
 test('the product tabs are named by the configuration and switch on a tap or a key', async ({ page }) => {

@@ -9,16 +9,8 @@ const homePanel = (page: Page): Locator => page.getByRole('tabpanel', { name: 'H
 const names = (call: LoggedRequest): string[] => call.fields.map(([name]) => name);
 
 /** The start-up link opens the page the server names as the join page. */
-async function openJoinPage(
-  page: Page,
-  control: PlatformControl,
-  baseUrl: string,
-  name: string,
-): Promise<Locator> {
-  const config = (await (await fetch(`${baseUrl}/__control/fixture/config`)).json()) as {
-    name: string;
-    value: unknown;
-  }[];
+async function openJoinPage(page: Page, control: PlatformControl, name: string): Promise<Locator> {
+  const config = await control.fixtureData<{ name: string; value: unknown }[]>('config');
   await control.fixture(
     'config',
     config.map((entry) => (entry.name === 'SITE_JOIN_PAGE' ? { ...entry, value: name } : entry)),
@@ -93,10 +85,9 @@ test('a wrong promotional code shows "Promo code is invalid." and keeps Continue
 test('the full registration offers the 18-years-ago date at the latest, checks the Canadian zip and posts the date', async ({
   page,
   control,
-  platform,
 }) => {
   await page.clock.setFixedTime(new Date(2026, 11, 28, 12, 0));
-  const dialog = await openJoinPage(page, control, platform.url, 'SignupPage');
+  const dialog = await openJoinPage(page, control, 'SignupPage');
   await fillLoginDetails(dialog, true);
   await dialog.getByLabel('First Name:').fill('Ann');
   await dialog.getByLabel('Last Name:').fill("O'Neil-Smith");
@@ -138,9 +129,8 @@ test('the full registration offers the 18-years-ago date at the latest, checks t
 test('the security-question page posts exactly its fields and lands in the lobby', async ({
   page,
   control,
-  platform,
 }) => {
-  const dialog = await openJoinPage(page, control, platform.url, 'SignupNetPage');
+  const dialog = await openJoinPage(page, control, 'SignupNetPage');
   await fillLoginDetails(dialog, true);
   await dialog.getByLabel('Security Question:').selectOption('What was the make of your first car?');
   await dialog.getByLabel('Security Answer:').fill('Volvo');

@@ -16,6 +16,10 @@ test('the stand-in serves the app and logs its web-service calls', async ({ page
 });
 
 test('a deep path is answered with the app', async ({ page }) => {
-  await page.goto('/casino/some/deep/path');
-  await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
+  // the app then reads the path as a content page, which the site lacks, so compare the answers
+  const deep = await page.request.get('/casino/some/deep/path');
+  const start = await page.request.get('/');
+  expect(deep.status()).toBe(200);
+  expect(deep.headers()['content-type']).toContain('text/html');
+  expect(await deep.text()).toBe(await start.text());
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
 
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
@@ -28,6 +28,8 @@ class SidemenuStub {
 
 function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<void>[] } = {}) {
   const order: string[] = [];
+  const customer = new BehaviorSubject<{ customerId: number } | null>(null);
+  const loadSidemenu = vi.fn(() => Promise.resolve(SidemenuStub));
   const config = {
     reload: vi.fn(() => {
       order.push('reload');
@@ -58,20 +60,20 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
         provide: UserSessionProvider,
         useValue: {
           readStored: () => Promise.resolve({ token: null, customer: null }),
-          getCustomer: () => NEVER,
+          getCustomer: () => customer,
         },
       },
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
       { provide: GoogleToolsProvider, useValue: {} },
       { provide: ROOT_PAGE, useValue: () => Promise.resolve(TestRootPage) },
-      { provide: SIDE_MENU, useValue: () => Promise.resolve(SidemenuStub) },
+      { provide: SIDE_MENU, useValue: loadSidemenu },
     ],
   });
   const fixture = TestBed.createComponent(AppRootComponent);
   fixture.autoDetectChanges();
   const view = fixture.nativeElement as HTMLElement;
   const heading = () => view.querySelector('h1')?.textContent ?? null;
-  return { config, statusBar, splashScreen, order, view, heading };
+  return { config, statusBar, splashScreen, order, view, heading, customer, loadSidemenu };
 }
 
 describe('AppRootComponent', () => {
@@ -125,12 +127,21 @@ describe('AppRootComponent', () => {
     expect(TestBed.inject(AffiliationEventProvider).isInitialized).toBe(false);
   });
 
-  it('hosts the "desktop" side menu beside the root navigation', async () => {
-    const { view } = setUp();
+  it('hosts the "desktop" side menu beside the root navigation, loaded once a player is signed in', async () => {
+    const { view, heading, customer, loadSidemenu } = setUp();
     const menu = view.querySelector('ion-menu#desktop');
     expect(menu?.getAttribute('role')).toBe('navigation');
     expect(menu?.getAttribute('contentId') ?? menu?.getAttribute('content-id')).toBe('root-nav');
     expect(view.querySelector('ion-nav#root-nav')).not.toBeNull();
+
+    // a visitor's start never fetches the menu
+    await vi.waitFor(() => expect(heading()).toBe('Tarrowmeade Casino'));
+    expect(loadSidemenu).not.toHaveBeenCalled();
+
+    customer.next({ customerId: 1001 });
     await vi.waitFor(() => expect(menu?.querySelector('sidemenu')).not.toBeNull());
+    customer.next(null);
+    customer.next({ customerId: 1001 });
+    expect(loadSidemenu).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,11 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal, type Type } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { first } from 'rxjs';
 
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
@@ -12,24 +13,26 @@ import { ConfigProvider } from '../services/config/config.provider';
 import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
 import { MainProvider } from '../services/main/main.provider';
+import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { FailureListener } from './failure-listener';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { loadRootPage } from './root-page/load-root-page';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
 const SOURCE = 'app-root';
 
-/** Loads the root page on first use; tests give a page of their own. */
 /** Loads the side menu; tests give a stand-in. */
 export const SIDE_MENU = new InjectionToken<() => Promise<Type<unknown>>>('side menu', {
   providedIn: 'root',
   factory: () => () => import('./sidemenu/sidemenu.component').then((m) => m.SidemenuComponent),
 });
 
+/** Loads the root page (`main.ts` has already asked for its chunk); tests give a page of their own. */
 export const ROOT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('root page', {
   providedIn: 'root',
-  factory: () => () => import('./root-page/root.page').then((m) => m.RootPage),
+  factory: () => () => loadRootPage(),
 });
 
 /**
@@ -82,7 +85,7 @@ export class AppRootComponent {
   private readonly splashScreen = inject(SplashScreen);
   private readonly config = inject(ConfigProvider);
   private readonly loadRootPage = inject(ROOT_PAGE);
-  /** The side menu, its own chunk, fetched as soon as the root view is built. */
+  /** The side menu, its own chunk, fetched once a player is signed in: a visitor has no menu. */
   readonly sidemenu = signal<Type<unknown> | undefined>(undefined);
 
   /** Empty until start-up ends, then the root page for the rest of the run. */
@@ -98,10 +101,19 @@ export class AppRootComponent {
     inject(GoogleToolsProvider);
     // opens the logout and deposit-threshold pages that failed requests call for
     inject(FailureListener);
-    inject(SIDE_MENU)().then(
-      (menu) => this.sidemenu.set(menu),
-      (error: unknown) => this.logger.error(SOURCE, 'the side menu could not be loaded', error),
-    );
+    const loadSidemenu = inject(SIDE_MENU);
+    inject(UserSessionProvider)
+      .getCustomer()
+      .pipe(
+        first((customer) => customer !== null),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        loadSidemenu().then(
+          (menu) => this.sidemenu.set(menu),
+          (error: unknown) => this.logger.error(SOURCE, 'the side menu could not be loaded', error),
+        );
+      });
     this.start().catch((error: unknown) => this.logger.error(SOURCE, 'start failed', error));
   }
 

@@ -2,6 +2,8 @@ import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
 import * as authentication from './authentication.js';
+import * as avatars from './avatars.js';
+import * as bonus from './bonus.js';
 import * as cashier from './cashier.js';
 import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
@@ -10,10 +12,13 @@ import * as customerSettings from './customer-settings.js';
 import * as external from './external.js';
 import * as games from './games.js';
 import * as gameHistory from './game-history.js';
+import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
+import * as password from './password.js';
 import * as product from './product.js';
+import * as quests from './quests.js';
 import * as reference from './reference.js';
 import * as responsibleGaming from './responsible-gaming.js';
 import * as rewards from './rewards.js';
@@ -33,6 +38,7 @@ const FAMILIES = [
   cashierDesk,
   responsibleGaming,
   loyalty,
+  bonus,
   external,
   lobby,
   games,
@@ -41,6 +47,10 @@ const FAMILIES = [
   rewards,
   signup,
   signupOffers,
+  password,
+  quests,
+  avatars,
+  identity,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

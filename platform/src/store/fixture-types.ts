@@ -82,6 +82,7 @@ export const FIXTURES = {
   banners: { file: 'banners.json', check: listOf(anyRecord) },
   loyaltyTiers: { file: 'loyalty-tiers.json', check: listOf(anyRecord) },
   avatars: { file: 'avatars.json', check: listOf(avatar) },
+  quests: { file: 'quests.json', check: listOf(anyRecord) },
   environments: { file: 'environments.json', check: anyRecord },
   bonusCodes: {
     file: 'bonus-codes.json',

@@ -19,6 +19,7 @@ function loadAll(dir: string): FixtureData {
     banners: read('banners'),
     loyaltyTiers: read('loyaltyTiers'),
     avatars: read('avatars'),
+    quests: read('quests'),
     environments: read('environments'),
     bonusCodes: read('bonusCodes'),
   };

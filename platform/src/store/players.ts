@@ -46,7 +46,7 @@ export class Players {
 
 /**
  * The account record as the web services hand it out: everything but the password, the balances,
- * the card's PIN, the e-mailed PIN and the test switches.
+ * the card's PIN, the e-mailed PIN, the security answer, the reset token and the test switches.
  */
 export function customerRecord(player: Player): JsonObject {
   const {
@@ -55,6 +55,8 @@ export function customerRecord(player: Player): JsonObject {
     playersCard: _card,
     loginFlags: _flags,
     emailedPin: _pin,
+    securityAnswer: _answer,
+    resetToken: _reset,
     ...customer
   } = player;
   return structuredClone(customer);

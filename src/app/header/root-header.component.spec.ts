@@ -10,7 +10,10 @@ import { BalanceProvider } from '../../services/balance/balance.provider';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
+import { FIRST_PAINT_ID } from './first-paint';
 import { RootHeaderComponent } from './root-header.component';
+import { TouchLogin } from '../touch-login';
+import { fakeAvatars } from '../../testing/fake-avatars';
 
 const AVA = { customerId: 1001, nickName: 'AvaLuck', userName: 'ava@example.com' };
 
@@ -24,8 +27,10 @@ function setup(ready = true) {
     open: vi.fn(() => Promise.resolve(true)),
   };
   const appLinks = { openExternalPage: vi.fn(() => false) };
+  const touchLogin = { onLogin: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      fakeAvatars,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       provider,
       { provide: BalanceProvider, useValue: { getBalance: () => balances.asObservable() } },
@@ -33,6 +38,7 @@ function setup(ready = true) {
       { provide: NavigationHelper, useValue: navigation },
       { provide: AppLinksProvider, useValue: appLinks },
       { provide: PlatformTest, useValue: { is: () => false } },
+      { provide: TouchLogin, useValue: touchLogin },
     ],
   });
   const fixture = TestBed.createComponent(RootHeaderComponent);
@@ -45,6 +51,7 @@ function setup(ready = true) {
     );
   return {
     header: fixture.componentInstance,
+    touchLogin,
     fixture,
     view,
     button,
@@ -86,6 +93,15 @@ describe('RootHeaderComponent', () => {
     expect(bar?.classList).not.toContain('main-navigation-not-auth');
   });
 
+  it('takes the place of the first paint that index.html drew', async () => {
+    const frame = document.createElement('div');
+    frame.id = FIRST_PAINT_ID;
+    document.body.append(frame);
+    const { view } = setup(false);
+    expect(view.querySelector('ion-header.main-header')).not.toBeNull();
+    await vi.waitFor(() => expect(document.getElementById(FIRST_PAINT_ID)).toBeNull());
+  });
+
   it('hides the header while the lobby is not shown', async () => {
     const { view, fixture } = setup();
     fixture.componentRef.setInput('lobbyShown', false);
@@ -93,15 +109,16 @@ describe('RootHeaderComponent', () => {
   });
 
   it('opens the header pages by name with their options, and the side menus', async () => {
-    const { header, navigation, appLinks, menu } = setup();
+    const { header, navigation, appLinks, menu, touchLogin } = setup();
     header.onLogin();
+    // Log In tries the remembered fingerprint login first, which opens the login page without one
+    expect(touchLogin.onLogin).toHaveBeenCalledTimes(1);
     header.onSignup();
     header.onBuyChipsClick();
     header.onRewardCardClick();
     header.onLoadAvatarPage();
     header.onMyOffers();
     expect(navigation.navigateTo.mock.calls).toEqual([
-      ['LoginPage', { forceModal: true }, undefined],
       ['SignupBasicPage', { forceModal: true }, undefined],
       ['BuyChipsPage', { forceModal: true }, { hideBackButton: true }],
       ['RewardCardPage', { forceModal: true }, { hideBackButton: true }],

@@ -1,5 +1,5 @@
-import { NgClass } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { DOCUMENT, NgClass } from '@angular/common';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { delay } from 'rxjs';
 
+import { AvatarComponent } from '../../components/avatar/avatar.component';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import type { Balance } from '../../services/balance/balance';
@@ -20,8 +21,9 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { BUILD_SETTINGS } from '../build-settings';
-import { HeaderAvatarComponent } from './header-avatar.component';
+import { removeFirstPaint } from './first-paint';
 import { DESKTOP_MENU, MOBILE_MENU } from './side-menu-names';
+import { TouchLogin } from '../touch-login';
 
 const SOURCE = 'root-page';
 
@@ -36,7 +38,7 @@ const BALANCE_DELAY_MS = 300;
   selector: 'root-header',
   // the header reads the session's token on every check
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [NgClass, IonHeader, IonToolbar, IonButton, IonIcon, BalanceComponent, HeaderAvatarComponent],
+  imports: [NgClass, IonHeader, IonToolbar, IonButton, IonIcon, BalanceComponent, AvatarComponent],
   templateUrl: './root-header.component.html',
   styleUrl: './root-header.component.scss',
 })
@@ -46,6 +48,7 @@ export class RootHeaderComponent {
   private readonly navigation = inject(NavigationHelper);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly logger = inject(Logger);
+  private readonly touchLogin = inject(TouchLogin);
 
   /** The start-up session outcome is known; the controls wait for it. */
   readonly ready = input(false);
@@ -60,6 +63,8 @@ export class RootHeaderComponent {
 
   constructor() {
     addIcons({ menu });
+    const document = inject(DOCUMENT);
+    afterNextRender(() => removeFirstPaint(document));
     const platform = inject(PlatformTest);
     this.isMobileWeb = platform.is('mobile') || platform.is('mobileweb');
     this.session
@@ -95,8 +100,9 @@ export class RootHeaderComponent {
     return `${setting} ${this.isLoggedIn() ? 'main-navigation-auth' : 'main-navigation-not-auth'}`;
   }
 
+  /** The remembered fingerprint login where there is one, the login page otherwise. */
   onLogin(): void {
-    this.open('LoginPage', { forceModal: true });
+    this.touchLogin.onLogin();
   }
 
   onSignup(): void {

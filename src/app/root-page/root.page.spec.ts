@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { NgZone } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
 
+import { FooterComponent } from '../../components/footer/footer.component';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
@@ -20,6 +21,10 @@ import { fakePlayerSession } from '../../testing/fake-player-session';
 import { TabHost } from '../tabs/tab-host';
 import { RootPage } from './root.page';
 import { RootStartup } from './root-startup';
+
+/** The rewards bar has its own tests; here it only marks its place. */
+@Component({ selector: 'footer-component', template: '' })
+class FooterStandIn {}
 
 const VERTICALS = [
   { product_vertical_code: 'HOME', display_name: 'Home', lobby_name: 'home', lobby_namePage: 'HomePage' },
@@ -69,6 +74,10 @@ function setup(options: { loadComponents?: boolean } = {}) {
   });
   TestBed.overrideComponent(RootPage, {
     set: { providers: [TabHost, { provide: RootStartup, useValue: startup }] },
+  });
+  TestBed.overrideComponent(RootPage, {
+    remove: { imports: [FooterComponent] },
+    add: { imports: [FooterStandIn] },
   });
   const bus = TestBed.inject(EventBus);
   const published: [string, unknown[]][] = [];
@@ -145,7 +154,7 @@ describe('RootPage', () => {
     signIn();
     await vi.waitFor(() => expect(button('AvaLuck')).toBeDefined());
     expect(button('Log In')).toBeUndefined();
-    expect(view.querySelector('ion-footer')).not.toBeNull();
+    expect(view.querySelector('ion-footer footer-component')).not.toBeNull();
   });
 
   it('keeps the header and the tab set but hides them between "event:lobby:hide" and "event:lobby:show"', async () => {

@@ -14,10 +14,12 @@ import {
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FooterComponent } from '../../components/footer/footer.component';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
+import { InactivityComponent } from '../inactivity/inactivity.component';
 import { RootHeaderComponent } from '../header/root-header.component';
 import { RedirectComponent } from '../redirect/redirect.component';
 import { ActiveTabPage } from '../tabs/active-tab-page';
@@ -48,6 +50,8 @@ import { UpdateCheck } from './update-check';
     NotificationPopoverComponent,
     AppInitComponent,
     RedirectComponent,
+    InactivityComponent,
+    FooterComponent,
   ],
   providers: [TabHost, RootStartup, SessionRestore, OnlineTime, MarketingLoop, UpdateCheck, DeviceCheck],
   templateUrl: './root.page.html',

@@ -8,6 +8,7 @@ import { Logger } from '../../native/logger';
 import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { TouchLogin } from '../touch-login';
 import { isUpdateNeeded, wantedVersion, type VersionFile } from './app-update';
 
 const SOURCE = 'update-check';
@@ -24,6 +25,7 @@ export class UpdateCheck {
   private readonly appVersion = inject(AppVersion);
   private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
+  private readonly touchLogin = inject(TouchLogin);
 
   private updateTimeout: ReturnType<typeof setTimeout> | undefined;
 
@@ -39,6 +41,8 @@ export class UpdateCheck {
 
   async checkForUpdate(): Promise<void> {
     const url = this.config.getText('CDN_BASEURL') + VERSION_FILE_PATH + String(Date.now());
+    // the remembered login's start-up prompt, unless the update page opens first
+    this.touchLogin.armStartupPrompt();
     const file = await firstValueFrom(this.http.get<VersionFile>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
     const wanted = wantedVersion(file, this.platform.is('ios'));
     if (!wanted) {
@@ -48,6 +52,7 @@ export class UpdateCheck {
     const installed = await this.appVersion.getVersionNumber();
     this.logger.log(SOURCE, 'installed', installed, 'available', wanted);
     if (isUpdateNeeded(installed, wanted)) {
+      this.touchLogin.cancelStartupPrompt();
       await this.navigation.navigateTo('AppUpdatePage', undefined, { appversion: wanted });
     }
   }

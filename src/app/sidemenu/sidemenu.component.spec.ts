@@ -21,6 +21,7 @@ import { DEFAULT_BUILD_SETTINGS } from '../build-settings';
 
 const OPERATOR_SITE_URL = DEFAULT_BUILD_SETTINGS.operatorSiteUrl;
 import { SidemenuComponent } from './sidemenu.component';
+import { fakeAvatars } from '../../testing/fake-avatars';
 
 /** One entry of each row kind, in file order. */
 const FIXTURE: MenuItem[] = [
@@ -83,6 +84,7 @@ function setup(options: SetupOptions = {}) {
 
   TestBed.configureTestingModule({
     providers: [
+      fakeAvatars,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: ConfigProvider,

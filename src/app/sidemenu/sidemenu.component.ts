@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { delay, take } from 'rxjs';
 
+import { AvatarComponent } from '../../components/avatar/avatar.component';
 import { CurrencyFormatPipe } from '../../components/pipes/currency-format.pipe';
 import { AccountProvider } from '../../services/account/account.provider';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
@@ -54,7 +55,7 @@ function byNavBarPosition(a: ExternalLink, b: ExternalLink): number {
 @Component({
   selector: 'sidemenu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyFormatPipe, NgTemplateOutlet],
+  imports: [CurrencyFormatPipe, NgTemplateOutlet, AvatarComponent],
   templateUrl: './sidemenu.component.html',
   styleUrl: './sidemenu.component.scss',
 })

@@ -20,16 +20,18 @@ const KEY_PREFIX = 'tab-';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabBar, IonTabButton, IonLabel, IonNav],
   template: `
-    <ion-tab-bar class="tabbar" [selectedTab]="selectedKey()" (ionTabButtonClick)="onTabButton($event)">
-      @for (slot of slots(); track slot.index) {
-        @if (slot.tab.hasButton) {
-          <ion-tab-button [tab]="key(slot.index)" [href]="slot.tab.href">
-            <ion-label>{{ slot.tab.title }}</ion-label>
-          </ion-tab-button>
+    <nav class="tabbar-landmark" aria-label="Lobby sections">
+      <ion-tab-bar class="tabbar" [selectedTab]="selectedKey()" (ionTabButtonClick)="onTabButton($event)">
+        @for (slot of slots(); track slot.index) {
+          @if (slot.tab.hasButton) {
+            <ion-tab-button [tab]="key(slot.index)" [href]="slot.tab.href">
+              <ion-label>{{ slot.tab.title }}</ion-label>
+            </ion-tab-button>
+          }
         }
-      }
-    </ion-tab-bar>
-    <div class="tabs-inner">
+      </ion-tab-bar>
+    </nav>
+    <main class="tabs-inner">
       @for (slot of slots(); track slot.index) {
         <div
           class="root-tab"
@@ -43,13 +45,16 @@ const KEY_PREFIX = 'tab-';
           }
         </div>
       }
-    </div>
+    </main>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       min-height: 0;
+    }
+    .tabbar-landmark {
+      flex: none;
     }
     .tabs-inner {
       position: relative;

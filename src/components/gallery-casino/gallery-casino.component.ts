@@ -72,6 +72,8 @@ export class GalleryCasinoComponent {
   readonly lobbyName = input('');
 
   readonly pageSizeSet = PAGE_STEP;
+  /** The most tiles a row holds (four columns on the widest screens). */
+  readonly firstRowTiles = 4;
   readonly pageSize = signal(PAGE_STEP);
   readonly isLoggedIn = signal(false);
   /** Demo play allowed; no control offers it yet. */

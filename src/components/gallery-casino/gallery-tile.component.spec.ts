@@ -12,6 +12,7 @@ interface TileInputs {
   isMobile?: boolean;
   isMobileWeb?: boolean;
   showLastPlayed?: boolean;
+  firstRow?: boolean;
 }
 
 function render(game: Partial<LobbyGame>, inputs: TileInputs = {}) {
@@ -132,11 +133,15 @@ describe('GalleryTileComponent', () => {
   });
 
   describe('picture', () => {
-    it('loads the CDN picture lazily, named by the game', () => {
-      const { query } = render({ imagename: 'amber-orchard.svg' });
+    it.each([
+      [false, 'lazy', null],
+      [true, 'eager', 'high'],
+    ])('loads the CDN picture named by the game (first row: %s) %s', (firstRow, loading, priority) => {
+      const { query } = render({ imagename: 'amber-orchard.svg' }, { firstRow });
       const picture = query('img') as HTMLImageElement;
       expect(picture.src).toBe('https://cdn.test/assets/social/games/amber-orchard.svg');
-      expect(picture.getAttribute('loading')).toBe('lazy');
+      expect(picture.getAttribute('loading')).toBe(loading);
+      expect(picture.getAttribute('fetchpriority')).toBe(priority);
       expect(picture.alt).toBe('Amber Orchard');
     });
 

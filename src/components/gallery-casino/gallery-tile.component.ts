@@ -10,7 +10,8 @@ import { HoverEffectDirective } from './hover-effect.directive';
 import { labelBadge, tileControls, tileLayout } from './tile-look';
 
 /**
- * One game of the gallery: its picture (loaded when it comes near the view), its label or level
+ * One game of the gallery: its picture (loaded when it comes near the view, at once in the
+ * first row), its label or level
  * badge and, by sign-in state, platform and loyalty level, a "Log in", "Play" or locked control.
  * The host draws no box of its own, so the column sits in the gallery's grid row.
  */
@@ -32,6 +33,8 @@ export class GalleryTileComponent {
   readonly isMobile = input(false);
   /** Phone, tablet or mobile browser: no hover highlight. */
   readonly isMobileWeb = input(false);
+  /** In the grid's first row: its picture is part of the first screen, so it is not lazy. */
+  readonly firstRow = input(false);
   readonly choose = output<LobbyGame>();
 
   readonly pictureFailed = signal(false);

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ConfigProvider } from '../../services/config/config.provider';
@@ -7,7 +8,12 @@ import { KeywordsProvider } from '../../services/lobby/keywords.provider';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { fakePlayerSession } from '../../testing/fake-player-session';
 import { settle } from '../../testing/lobby-requests';
+import { QuestComponent } from '../quest/quest.component';
 import { QuestProgressComponent, RELAUNCH_DELAY_MS } from './quest-progress.component';
+
+/** The quest panel has its own tests; here it only marks its place. */
+@Component({ selector: 'quest-component', template: '' })
+class QuestStandIn {}
 
 const game = (id: number): LobbyGame => ({ id, game_name: `Game ${id}` });
 
@@ -27,6 +33,10 @@ async function setup({ signedIn = true, lobby_name }: { signedIn?: boolean; lobb
         useValue: { getText: (key: string) => (key === 'LOBBY_NAME' ? 'main-lobby' : '') },
       },
     ],
+  });
+  TestBed.overrideComponent(QuestProgressComponent, {
+    remove: { imports: [QuestComponent] },
+    add: { imports: [QuestStandIn] },
   });
   const fixture = TestBed.createComponent(QuestProgressComponent);
   if (lobby_name) fixture.componentRef.setInput('lobby_name', lobby_name);

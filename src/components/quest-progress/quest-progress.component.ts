@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ConfigProvider } from '../../services/config/config.provider';
+import { QuestComponent } from '../quest/quest.component';
 import { EventBus } from '../../services/core/event-bus';
 import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
@@ -20,12 +21,13 @@ export const RELAUNCH_DELAY_MS = 500;
 @Component({
   selector: 'quest-progress',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [QuestComponent],
   template: `
     <div class="quest-text-container">
       <h2 class="quest-heading">MY QUEST PROGRESS</h2>
     </div>
     <div class="quest-bgr">
-      <!-- the player's quest panel (quest-component) comes here -->
+      <quest-component />
     </div>
   `,
   styles: `

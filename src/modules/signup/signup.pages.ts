@@ -21,4 +21,9 @@ export const SIGNUP_PAGES: readonly PageEntry[] = [
     deepLink: 'signup-step-one',
     load: () => import('./pages/signup-step-one/signup-step-one.page').then((m) => m.SignupStepOnePage),
   },
+  {
+    name: 'SignupStepTwoPage',
+    deepLink: 'signup-step-two',
+    load: () => import('./pages/signup-step-two/signup-step-two.page').then((m) => m.SignupStepTwoPage),
+  },
 ];

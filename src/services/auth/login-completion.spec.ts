@@ -137,6 +137,28 @@ describe('LoginCompletion', () => {
     },
   );
 
+  it('a remembered login walks the same gates, publishes the same login topics, and starts the queue without a payload', () => {
+    const { completion, steps, opened, storage, onFailure, account, lastGate } = setup();
+    const onCompleted = vi.fn();
+    completion.complete('touch', reply({ strongAuthenticationRequired: 1, lastIPAddress: '10.0.0.1' }), {
+      onFailure,
+      onCompleted,
+    });
+    expect(opened.map(({ page }) => page)).toEqual(['PinLoginPage']);
+    lastGate().params.callBackFn();
+    expect(onCompleted).not.toHaveBeenCalled();
+    account(AVA);
+    expect(steps.slice(-5)).toEqual([
+      'customer 1001',
+      'event:login {"customer_id":1001}',
+      'event:update:banners',
+      'home tab',
+      'event:appInit:init',
+    ]);
+    expect(onCompleted).toHaveBeenCalledOnce();
+    expect(storage.set).not.toHaveBeenCalled();
+  });
+
   it('stores the previous address and logout reason only when the reply carries them', () => {
     const { completion, storage, onFailure } = setup();
     completion.complete('email', reply({ lastIPAddress: '10.0.0.1', lastLogoutReason: null }), { onFailure });

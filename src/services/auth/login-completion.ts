@@ -30,9 +30,11 @@ export const LOGIN_GATES: readonly (readonly [GateFlag, string])[] = [
 
 /**
  * The kinds of login that end here. "email": e-mail and password; "card": the players-club card,
- * whose reply may belong to a player the card has just signed up.
+ * whose reply may belong to a player the card has just signed up; "touch": the remembered
+ * fingerprint login, which keeps nothing of the previous login and starts the post-login queue
+ * without a payload.
  */
-export type LoginKind = 'email' | 'card';
+export type LoginKind = 'email' | 'card' | 'touch';
 
 export interface LoginOutcome {
   /** A deposit campaign code handed on to the post-login queue. */
@@ -45,6 +47,8 @@ export interface LoginOutcome {
    * this service opens no page for it.
    */
   onFailure: () => void;
+  /** Runs once every gate has passed and the customer is in place. */
+  onCompleted?: () => void;
 }
 
 /**
@@ -75,6 +79,7 @@ export class LoginCompletion {
       return;
     }
     if (kind === 'card') this.afterCardLogin(response, outcome);
+    else if (kind === 'touch') this.afterTouchLogin(response, outcome);
     else this.afterLogin(response, outcome);
   }
 
@@ -85,6 +90,11 @@ export class LoginCompletion {
     if (Object.hasOwn(response, 'lastLogoutReason'))
       this.remember(STORAGE_KEYS.lastLogoutReason, response.lastLogoutReason);
     this.walk(response, outcome);
+  }
+
+  private afterTouchLogin(response: LoginResponse, outcome: LoginOutcome): void {
+    this.session.holdSessionToken(response.sessionToken);
+    this.walk(response, outcome, 'touch');
   }
 
   /**
@@ -114,14 +124,14 @@ export class LoginCompletion {
   }
 
   /** Opens the first gate still demanded; each gate opens at most once, in the fixed order. */
-  private walk(response: LoginResponse, outcome: LoginOutcome): void {
+  private walk(response: LoginResponse, outcome: LoginOutcome, kind: LoginKind = 'email'): void {
     const demanded = new Set(
       LOGIN_GATES.map(([flag]) => flag).filter((flag) => Object.hasOwn(response, flag)),
     );
     const next = (): void => {
       const gate = LOGIN_GATES.find(([flag]) => demanded.has(flag));
       if (!gate) {
-        this.finish(response.sessionToken, outcome);
+        this.finish(response.sessionToken, outcome, kind);
         return;
       }
       const [flag, page] = gate;
@@ -134,7 +144,7 @@ export class LoginCompletion {
     next();
   }
 
-  private finish(token: string, outcome: LoginOutcome): void {
+  private finish(token: string, outcome: LoginOutcome, kind: LoginKind): void {
     this.session.setSessionToken(token);
     this.readAccount(outcome, (record) => {
       this.session.setCustomer(record);
@@ -142,10 +152,13 @@ export class LoginCompletion {
       this.events.publish('event:login', { customer_id: record.customerId });
       this.events.publish('event:update:banners');
       this.navigation.toHomePage();
-      this.events.publish('event:appInit:init', {
-        ...(outcome.triggeredBy ? { triggeredBy: outcome.triggeredBy } : {}),
-        ...(outcome.depositCode ? { depositCode: outcome.depositCode } : {}),
-      });
+      if (kind === 'touch') this.events.publish('event:appInit:init');
+      else
+        this.events.publish('event:appInit:init', {
+          ...(outcome.triggeredBy ? { triggeredBy: outcome.triggeredBy } : {}),
+          ...(outcome.depositCode ? { depositCode: outcome.depositCode } : {}),
+        });
+      outcome.onCompleted?.();
     });
   }
 

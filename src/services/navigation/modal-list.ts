@@ -16,6 +16,8 @@ export interface ModalRequest {
   componentProps?: Record<string, unknown>;
   backdropDismiss: boolean;
   cssClass?: string;
+  /** Set on the modal element before it is shown: its dialog's accessible name. */
+  htmlAttributes?: Record<string, string>;
 }
 
 /** Creates modal pages; Ionic's ModalController is one. */

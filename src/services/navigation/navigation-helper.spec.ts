@@ -120,7 +120,7 @@ describe('NavigationHelper', () => {
     expect(pageViews).toHaveBeenCalledWith('LoginPage');
   });
 
-  it('presents a modal that a backdrop tap cannot close, with its style class and parameters', async () => {
+  it('presents a modal that a backdrop tap cannot close, with its style class, parameters and dialog name', async () => {
     const { nav, modals } = setup();
     await nav.navigateTo('BalancePage', undefined, { hideBackButton: true });
     expect(modals[0].request).toEqual({
@@ -128,6 +128,7 @@ describe('NavigationHelper', () => {
       componentProps: { hideBackButton: true },
       backdropDismiss: false,
       cssClass: 'small-page',
+      htmlAttributes: { 'aria-label': 'Balance' },
     });
     expect(modals[0].presented).toBe(true);
   });

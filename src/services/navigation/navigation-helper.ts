@@ -3,6 +3,7 @@ import { Injectable, Injector, inject, type Type } from '@angular/core';
 import { EventBus } from '../core/event-bus';
 import { log } from '../../native/logger';
 import { PlatformTest } from '../../native/platform-test';
+import { dialogLabel } from './dialog-label';
 import { ModalList, type ModalEntry, type ModalOpener } from './modal-list';
 import type { NavStack } from './nav-stack';
 import {
@@ -200,7 +201,13 @@ export class NavigationHelper {
     componentProps: Record<string, unknown> | undefined,
     cssClass: string | undefined,
   ): Promise<void> {
-    const modal = await modalCtrl.create({ component, componentProps, backdropDismiss: false, cssClass });
+    const modal = await modalCtrl.create({
+      component,
+      componentProps,
+      backdropDismiss: false,
+      cssClass,
+      htmlAttributes: { 'aria-label': dialogLabel(entry.name) },
+    });
     if (entry.closed) {
       // cleared while its page was loading
       modal.remove();

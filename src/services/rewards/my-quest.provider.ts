@@ -1,14 +1,77 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import type { ServiceResponse } from '../core/service-response';
+import { WebserviceProvider } from '../core/webservice.provider';
 import type { PushNotification } from '../notifications/push-notification';
+import { sessionPair } from '../session/session-pair';
+import type { CollectibleGame, CollectiblePiecesPayload } from './collectible-game';
+
+type Id = number | string | null | undefined;
+type Token = string | null | undefined;
 
 /**
- * Relays the quest messages of the push channel to the quest panels, one stream per kind.
- * A message goes to the panels listening at that moment; nobody listening, it is dropped.
+ * The collectible-game requests, and the relays of the quest messages of the push channel to
+ * the quest panels, one stream per kind. A message goes to the panels listening at that
+ * moment; nobody listening, it is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class MyQuestProvider {
+  private readonly ws = inject(WebserviceProvider);
+
+  callActiveCollectableGames(
+    customerId: Id,
+    sessionToken: Token,
+  ): Observable<ServiceResponse<CollectibleGame[]>> {
+    return this.ws.get('customer/customer-collectible-games', {
+      ...sessionPair(customerId, sessionToken),
+    });
+  }
+
+  callAllCollectableGames(customerId: Id, sessionToken: Token): Observable<ServiceResponse> {
+    return this.ws.get('customer/collectible-games', {
+      ...sessionPair(customerId, sessionToken),
+    });
+  }
+
+  callCollectableGamePieces(
+    customerId: Id,
+    sessionToken: Token,
+    customerCollectibleGameId: Id,
+  ): Observable<ServiceResponse<CollectiblePiecesPayload>> {
+    return this.ws.get('customer/collectible-game-pieces', {
+      ...sessionPair(customerId, sessionToken),
+      customer_collectible_game_id: customerCollectibleGameId,
+    });
+  }
+
+  callCollectableGameStart(
+    customerId: Id,
+    sessionToken: Token,
+    gameCode: string,
+  ): Observable<ServiceResponse> {
+    return this.ws.post('customer/collectible-game-start', {
+      ...sessionPair(customerId, sessionToken),
+      game_code: gameCode,
+    });
+  }
+
+  callCollectableGameCancel(
+    customerId: Id,
+    sessionToken: Token,
+    gameCode: string,
+  ): Observable<ServiceResponse> {
+    return this.ws.post('customer/collectible-game-cancel', {
+      ...sessionPair(customerId, sessionToken),
+      game_code: gameCode,
+    });
+  }
+
+  callCollectableHistory(customerId: Id, sessionToken: Token): Observable<ServiceResponse> {
+    return this.ws.get('customer/collectible-game-history', {
+      ...sessionPair(customerId, sessionToken),
+    });
+  }
   private readonly piecesProgress = new Subject<PushNotification>();
   private readonly piecesAwarded = new Subject<PushNotification>();
   private readonly gameAwarded = new Subject<PushNotification>();

@@ -14,6 +14,7 @@ import { NavigationHelper } from '../../../services/navigation/navigation-helper
 import { UserSessionProvider } from '../../../services/session/user-session.provider';
 import { AffiliationEventProvider, type AttributionData } from '../../../tracking/affiliation-event.provider';
 import { UniqueIDProvider } from '../../../tracking/unique-id.provider';
+import { SignupAttestation } from './signup-attestation';
 import type { SignupStrategy } from './signup-strategy';
 
 /** Shown on the login page when the account exists but its first login did not go through. */
@@ -94,6 +95,7 @@ export class SignupFlowService {
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly attribution = inject(AffiliationEventProvider);
   private readonly completion = inject(LoginCompletion);
+  private readonly attestation = inject(SignupAttestation);
   private readonly logger = inject(Logger);
 
   start<V>(strategy: SignupStrategy<V>, form: FormGroup, host: SignupHost = {}): SignupRun<V> {
@@ -119,6 +121,7 @@ export class SignupFlowService {
       next: (reply) => {
         const customerId = reply.payload?.customerId;
         this.logger.log(strategy.unit, 'sign-up accepted', customerId);
+        if (form.get('certOver18')?.value === true) this.attestation.legalAge = true;
         events.created();
         this.automaticLogin(strategy, value, customerId, events);
       },

@@ -16,6 +16,7 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import { fakeConfig } from '../../../../testing/fake-session';
 import { LOGIN_REFUSALS } from '../../../../testing/login-refusals';
 import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
+import { TouchUserProvider } from '../../../../services/auth/touch-user.provider';
 import { LoginPage } from './login.page';
 
 type Reply<T = unknown> = Subject<ServiceResponse<T>>;
@@ -35,7 +36,12 @@ interface Setup {
 }
 
 function setup(
-  options: { deviceId?: string | false; installed?: boolean; inputs?: Record<string, unknown> } = {},
+  options: {
+    deviceId?: string | false;
+    installed?: boolean;
+    inputs?: Record<string, unknown>;
+    touch?: Partial<Record<keyof TouchUserProvider, unknown>>;
+  } = {},
 ): Setup {
   const logins: Setup['logins'] = [];
   const cardLogins: Setup['cardLogins'] = [];
@@ -77,6 +83,14 @@ function setup(
         useValue: { advertisingID: options.deviceId === undefined ? false : options.deviceId },
       },
       { provide: PlatformTest, useValue: { isInstalledApp: () => options.installed ?? false } },
+      {
+        provide: TouchUserProvider,
+        useValue: {
+          hasRememberedUser: () => Promise.resolve(false),
+          isTouchIDAvailable: () => Promise.resolve(false),
+          ...options.touch,
+        },
+      },
     ],
   });
   const logged: unknown[][] = [];
@@ -330,6 +344,59 @@ describe('LoginPage', () => {
       t.render();
       expect(text(t.element)).toContain('LOG IN');
       expect(t.element.querySelector('.email-login')).not.toBeNull();
+    });
+  });
+
+  describe('the "Use Touch ID" switch', () => {
+    const fill = (page: LoginPage): void =>
+      page.loginForm.patchValue({ username: 'ava.lindqvist@example.com', password: 'Lucky+Seven7' });
+
+    function touchSetup(remembered: boolean) {
+      const touch = {
+        hasRememberedUser: () => Promise.resolve(remembered),
+        isTouchIDAvailable: () => Promise.resolve(true),
+        remember: vi.fn(() => Promise.resolve()),
+        forget: vi.fn(() => Promise.resolve()),
+      };
+      const t = setup({ installed: true, touch });
+      return { ...t, touch };
+    }
+
+    it('is absent where the device cannot check a fingerprint', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      t.render();
+      expect(t.element.textContent).not.toContain('Use Touch ID');
+    });
+
+    it('shows on when a login is remembered, and remembers a new one only once the login has completed', async () => {
+      const t = touchSetup(true);
+      await t.fixture.whenStable();
+      t.render();
+      expect(t.element.querySelector('ion-toggle')?.textContent).toContain('Use Touch ID');
+      expect(t.page.useTouchID()).toBe(true);
+      fill(t.page);
+      t.page.doLogin();
+      t.logins[0].reply.next({ result: 1, payload: { sessionToken: 'tok', customerId: 1001 } });
+      const outcome = t.completion.complete.mock.calls[0][2] as LoginOutcome;
+      expect(t.touch.remember).not.toHaveBeenCalled();
+      outcome.onCompleted?.();
+      expect(t.touch.remember).toHaveBeenCalledWith({
+        username: 'ava.lindqvist@example.com',
+        password: 'Lucky+Seven7',
+      });
+    });
+
+    it('remembers nothing after a refused login, and forgets at once when switched off', async () => {
+      const t = touchSetup(false);
+      await t.fixture.whenStable();
+      t.page.onUseTouchID(true);
+      fill(t.page);
+      t.page.doLogin();
+      t.fail(t.logins[0].reply, 'LOGIN_WRONG_PASSWORD');
+      expect(t.touch.remember).not.toHaveBeenCalled();
+      t.page.onUseTouchID(false);
+      expect(t.touch.forget).toHaveBeenCalledOnce();
     });
   });
 });

@@ -20,6 +20,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
@@ -27,6 +28,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/login-completion';
 import type { LoginRequest } from '../../../../services/auth/login-request';
+import { TouchUserProvider } from '../../../../services/auth/touch-user.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { asFailure, type ServiceFailure } from '../../../../services/core/service-failure';
 import { Logger } from '../../../../native/logger';
@@ -58,6 +60,7 @@ const required: ValidatorFn = (control) => Validators.required(control);
     IonItem,
     IonInput,
     IonButton,
+    IonToggle,
     CustomNavbarComponent,
     ErrorComponent,
   ],
@@ -72,6 +75,7 @@ export class LoginPage implements OnInit {
   private readonly links = inject(AppLinksProvider);
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly platform = inject(PlatformTest);
+  private readonly touch = inject(TouchUserProvider);
   private readonly logger = inject(Logger);
   private readonly forms = inject(FormBuilder).nonNullable;
 
@@ -104,6 +108,9 @@ export class LoginPage implements OnInit {
   readonly emailisSent = signal(false);
   readonly hideBackButton = signal(true);
   readonly advertisingID = signal<string | null>(null);
+  /** The "Use Touch ID" switch, and whether the device can offer it (installed iOS app only). */
+  readonly useTouchID = signal(false);
+  readonly isTouchIDAvailable = signal(false);
 
   readonly appName = this.config.getText('FEATURE_TEAM_NAME');
   private readonly feautureCustomerSupportURL = this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL');
@@ -130,6 +137,33 @@ export class LoginPage implements OnInit {
     if (this.loginOptions() === SIGN_UP_WITH_CARD) this.onCardLoginForm();
     const message = this.errorMessage();
     if (message) this.error.set({ code: undefined, message });
+    this.offerTouchID().catch((error: unknown) => this.logger.warn(SOURCE, 'Touch ID check', error));
+  }
+
+  private async offerTouchID(): Promise<void> {
+    if (await this.touch.hasRememberedUser()) this.useTouchID.set(true);
+    this.isTouchIDAvailable.set(await this.touch.isTouchIDAvailable());
+  }
+
+  /** Switched off, the remembered login is forgotten at once; switched on, nothing is kept yet. */
+  onUseTouchID(on: boolean): void {
+    this.logger.log(SOURCE, 'onUseTouchID', on);
+    this.useTouchID.set(on);
+    if (!on) void this.touch.forget();
+  }
+
+  /**
+   * With the switch on, the credentials are remembered once the login has completed, every gate
+   * passed; a failed or refused login leaves nothing behind. Switched off, they are forgotten.
+   */
+  private checkTouch(username: string, password: string): (() => void) | undefined {
+    this.logger.log(SOURCE, 'remember touch', this.useTouchID());
+    if (!this.isTouchIDAvailable()) return undefined;
+    if (!this.useTouchID()) {
+      void this.touch.forget();
+      return undefined;
+    }
+    return () => void this.touch.remember({ username, password });
   }
 
   generateCsrfToken(): void {
@@ -153,6 +187,7 @@ export class LoginPage implements OnInit {
       return;
     }
     const value = this.loginForm.getRawValue();
+    const onCompleted = this.checkTouch(value.username, value.password);
     const request: LoginRequest = { ...value };
     // until the device identifier has been found the service holds false, which is never sent
     const deviceId = this.uniqueId.advertisingID;
@@ -161,7 +196,7 @@ export class LoginPage implements OnInit {
     this.auth.callLogin(request).subscribe({
       next: (reply) => {
         this.buttonDisabled.set(false);
-        this.completion.complete('email', reply.payload, this.outcome());
+        this.completion.complete('email', reply.payload, { ...this.outcome(), onCompleted });
       },
       error: (error: unknown) => {
         this.buttonDisabled.set(false);

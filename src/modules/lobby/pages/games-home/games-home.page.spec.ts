@@ -14,6 +14,7 @@ import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { GAME_ORIGIN, seedModel } from '../../../../testing/game-hub-setup';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { idleQuests } from '../../../../testing/fake-quests';
 import { CLOSE_GAME_ACTION, GamesHomePage, REMOVE_DELAY_MS, REMOVE_GAME_TOPIC } from './games-home.page';
 
 function setup({ mobile = false } = {}) {
@@ -49,6 +50,7 @@ function setup({ mobile = false } = {}) {
       { provide: MainProvider, useValue: { mapTabPage: () => ({}) } },
       { provide: SystemBrowser, useValue: { open: vi.fn() } },
       { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
+      idleQuests,
     ],
   });
   const hub = TestBed.inject(GameHub);

@@ -53,8 +53,7 @@ async function signUpWith(record: AttributionData): Promise<Record<string, unkno
   return sent;
 }
 
-// the first test compiles the page with its Ionic parts, which takes seconds on a busy machine
-describe('SignupNetPage', { timeout: 15_000 }, () => {
+describe('SignupNetPage', () => {
   it('carries the affiliate and the record found on entry into the sign-up', async () => {
     const sent = await signUpWith({ affiliate: 'A1', btag: 'b' });
     expect(sent).toEqual([

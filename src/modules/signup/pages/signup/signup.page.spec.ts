@@ -81,8 +81,7 @@ function enter(t: Setup, path: string, value: string): void {
 
 const PHONE = 'Phone number must be 10 digits only. No spaces or special characters.';
 
-// the first test compiles the page with its Ionic parts, which takes seconds on a busy machine
-describe('SignupPage', { timeout: 15_000 }, () => {
+describe('SignupPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 28, 9, 0));

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { RunningPlatform } from '../src/server.js';
+import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+
+describe('customer/set-avatar', () => {
+  let platform: RunningPlatform;
+  let pair: string;
+  let token: string;
+  const save = (extra: string) => postForm(`${platform.url}/api/customer/set-avatar`, `${pair}&${extra}`);
+  const account = async () =>
+    (await getEnvelope(`${platform.url}/api/authentication/get-account?session_token=${token}`)).body
+      .payload as {
+      customer: { avatarId: number; nickName: string };
+    };
+
+  beforeAll(async () => {
+    platform = await start();
+  });
+  beforeEach(async () => {
+    await control(platform, 'reset', {});
+    const session = await seedSession(platform);
+    token = session.sessionToken;
+    pair = `customer_id=${session.customerId}&session_token=${token}`;
+  });
+  afterAll(() => platform.close());
+
+  it('keeps the avatar, and the nickname only when one is sent', async () => {
+    expect((await save('avatar_id=5')).body.result).toBe(1);
+    expect((await account()).customer).toMatchObject({ avatarId: 5, nickName: 'AvaLuck' });
+    expect((await save('avatar_id=2&nickname=LuckyAva')).body.result).toBe(1);
+    expect((await account()).customer).toMatchObject({ avatarId: 2, nickName: 'LuckyAva' });
+  });
+
+  it("refuses another player's nickname with its errors, and an avatar not in the list", async () => {
+    expect((await save('avatar_id=2&nickname=marcob')).body).toMatchObject({
+      result: 0,
+      code: 'NICKNAME_ALREADY_EXISTS',
+      payload: { errors: { nickname: ['Screen name is not available.'] } },
+    });
+    expect((await save('avatar_id=99')).body.code).toBe('INVALID_AVATAR');
+    expect((await account()).customer.avatarId).toBe(3);
+  });
+});
