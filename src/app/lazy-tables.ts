@@ -11,6 +11,7 @@ import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
 import { QUEST_PAGES } from '../modules/quest/quest.pages';
 import { QUEST_POPOVERS } from '../modules/quest/quest.popovers';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
+import { SUPPORT_PAGES } from '../modules/support/support.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
 import { SIGNUP_COMPLETION_PAGES } from '../modules/signup-completion/signup-completion.pages';
 import { SIGNUP_COMPLETION_POPOVERS } from '../modules/signup-completion/signup-completion.popovers';
@@ -30,6 +31,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...SIGNUP_COMPLETION_PAGES,
   ...QUEST_PAGES,
   ...AVATAR_PAGES,
+  ...SUPPORT_PAGES,
 ];
 
 /** Every popover that opens by name. */

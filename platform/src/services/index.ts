@@ -8,9 +8,11 @@ import * as cashier from './cashier.js';
 import * as cashierDesk from './cashier-desk.js';
 import * as configuration from './configuration.js';
 import * as customer from './customer.js';
+import * as customerSettings from './customer-settings.js';
 import * as external from './external.js';
 import * as externalFiles from './external-files.js';
 import * as games from './games.js';
+import * as gameHistory from './game-history.js';
 import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
@@ -31,6 +33,7 @@ const FAMILIES = [
   authentication,
   account,
   customer,
+  customerSettings,
   cashier,
   product,
   cashierDesk,
@@ -41,6 +44,7 @@ const FAMILIES = [
   externalFiles,
   lobby,
   games,
+  gameHistory,
   notifications,
   rewards,
   signup,

@@ -20,6 +20,7 @@ function setup({
   ios = false,
   version = '3.0.0',
   deviceId = (): Promise<string> => Promise.resolve('dev-1'),
+  environmentSelector = undefined as boolean | undefined,
 } = {}) {
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
@@ -29,7 +30,10 @@ function setup({
       DeviceCheck,
       UpdateCheck,
       fakeConfig({ CDN_BASEURL: 'https://cdn.test' }).provider,
-      { provide: BUILD_SETTINGS, useValue: { operatorSiteUrl: '', deviceCheckUrl: DEVICE_CHECK } },
+      {
+        provide: BUILD_SETTINGS,
+        useValue: { operatorSiteUrl: '', deviceCheckUrl: DEVICE_CHECK, environmentSelector },
+      },
       {
         provide: PlatformTest,
         useValue: { isInstalledApp: () => installed, is: (name: string) => name === 'ios' && ios },
@@ -105,6 +109,18 @@ describe('DeviceCheck and UpdateCheck', () => {
       http.expectNone((candidate) => candidate.url.startsWith(VERSION_FILE));
     },
   );
+
+  it('in a build without the selector, a known device opens nothing and starts as any other', async () => {
+    const { check, http, navigation, trackers } = setup({ environmentSelector: false });
+    const running = check.run();
+    await settle();
+    http.expectOne(DEVICE_CHECK + '?device_id=dev-1').flush({ result: 1 });
+    await running;
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
+    expect(trackers).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1_000);
+    http.expectOne((candidate) => candidate.url.startsWith(VERSION_FILE));
+  });
 
   it('for any other answer starts the trackers and checks the version a second later', async () => {
     const { check, http, navigation, trackers } = setup({ version: '2.3.4' });

@@ -17,8 +17,9 @@ export const AFFILIATION_TOPIC = 'event:affiliation:initialize';
 
 /**
  * Start of the trackers, and in the installed app the device check first: a device the
- * endpoint knows (answer 1) may switch environments and gets the environment selector; any
- * other answer starts the trackers and, a second later, the update check.
+ * endpoint knows (answer 1) may switch environments and gets the environment selector (in
+ * development builds); any other answer starts the trackers and, a second later, the update
+ * check.
  */
 @Injectable()
 export class DeviceCheck {
@@ -46,7 +47,9 @@ export class DeviceCheck {
           })
           .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
-      if (answer?.result === 1 || answer?.result === '1') {
+      const known = answer?.result === 1 || answer?.result === '1';
+      // a production build has no selector: a known device then starts like any other
+      if (known && this.settings.environmentSelector !== false) {
         this.logger.log(SOURCE, 'DEBUG MODE ALLOWED');
         await this.navigation.navigateTo('EnvironmentSelectorPage');
         return;

@@ -34,6 +34,11 @@ describe('support-link', () => {
     expect(element.querySelector(selector)?.textContent?.trim()).toBe(label);
   });
 
+  it.each(['LINK', 'text', ''])('look %j shows nothing', (look) => {
+    const { element } = render(look);
+    expect(element.querySelector('a, ion-button')).toBeNull();
+  });
+
   it('opens the configured support address, or the support desk when none is configured', () => {
     const configured = render('link', { FEATURE_CUSTOMER_SUPPORT_URL: 'https://help.test/' });
     const click = new MouseEvent('click', { cancelable: true });

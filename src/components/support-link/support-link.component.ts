@@ -13,7 +13,7 @@ import { SUPPORT_DESK_URL } from './support-desk';
   template: `
     @if (look() === 'link') {
       <a class="support-anchor" href="#" (click)="open($event)">Contact support</a>
-    } @else {
+    } @else if (look() === undefined || look() === 'button') {
       <ion-button expand="block" fill="outline" (click)="open($event)">Support</ion-button>
     }
   `,

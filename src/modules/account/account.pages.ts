@@ -17,4 +17,13 @@ export const ACCOUNT_PAGES: readonly PageEntry[] = [
         (m) => m.ChangePasswordPage,
       ),
   },
+  {
+    name: 'BalancePage',
+    cssClass: 'small-page',
+    load: () => import('./pages/balance/balance.page').then((m) => m.BalancePage),
+  },
+  {
+    name: 'SavedGameStatePage',
+    load: () => import('./pages/saved-game-state/saved-game-state.page').then((m) => m.SavedGameStatePage),
+  },
 ];
