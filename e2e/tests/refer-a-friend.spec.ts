@@ -125,3 +125,23 @@ test('"already registered" shows its message, and the overview beneath shows the
   await expect(overview.locator('.counter', { hasText: 'REFERRED' })).toContainText('2');
   await expect(overview.locator('.counter', { hasText: 'EARNED' })).toContainText('$12.5');
 });
+
+test('COPY CODE copies what the field holds, typed text included; Enter adds a friend', async ({
+  page,
+  context,
+  control,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { invite } = await openInvitations(page, control);
+  const code = invite.getByLabel('Your referral code');
+  await invite.getByRole('button', { name: 'COPY CODE' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('RAF1001');
+  await code.fill('MY-OWN');
+  await invite.getByRole('button', { name: 'COPY CODE' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('MY-OWN');
+
+  await invite.getByLabel("Friend's Name").fill('Pat');
+  await invite.getByLabel("Friend's Email").fill('pat@friends.test');
+  await invite.getByLabel("Friend's Email").press('Enter');
+  await expect(invite.locator('.list-text')).toHaveText('[Pat] pat@friends.test');
+});

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -36,6 +36,7 @@ import { RafProvider } from '../../../../services/refer-a-friend/raf.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 
 const SOURCE = 'RafInviteEmailPage';
+const required: ValidatorFn = (control) => Validators.required(control);
 export const SEND_FAILED = 'There was an issue emailing your friends.';
 export const NAME_HOLDS_COMMA = 'A name cannot contain a comma.';
 export const EMAIL_HOLDS_COMMA = 'An email address cannot contain a comma.';
@@ -70,11 +71,8 @@ export class RafInviteEmailPage implements OnInit {
   readonly response = signal<string | null>(null);
   readonly error = signal<ShownError | null>(null);
   readonly inviteForm = inject(FormBuilder).nonNullable.group({
-    friendName: ['', [Validators.required, withoutSeparator]],
-    friendEmail: [
-      '',
-      [Validators.required, Validators.pattern(FormValidators.EMAIL_PATTERN), withoutSeparator],
-    ],
+    friendName: ['', [required, withoutSeparator]],
+    friendEmail: ['', [required, Validators.pattern(FormValidators.EMAIL_PATTERN), withoutSeparator]],
   });
   readonly showsAtOnce = showsAtOnce;
   readonly nameHoldsComma = NAME_HOLDS_COMMA;
