@@ -96,7 +96,7 @@ export class RafInviteEmailPage implements OnInit {
     this.error.set(null);
     if (this.inviteForm.invalid) return;
     const { friendName: name, friendEmail: email } = this.inviteForm.getRawValue();
-    this.logger.log(SOURCE, 'onSubmit RafInviteEmailPage ', { friendName: name });
+    this.logger.log(SOURCE, 'onSubmit RafInviteEmailPage ', { friendName: name, friendEmail: email });
     if (isListed(this.friends(), email)) {
       this.logger.log(SOURCE, 'Ooops, That email is already in your list!');
       return;
@@ -116,14 +116,14 @@ export class RafInviteEmailPage implements OnInit {
     // the friends shown at this press; any added while the reply is pending stay listed
     const sending = this.friends();
     if (sending.length === 0) return;
-    this.logger.log(SOURCE, 'onSendEmails RafInviteEmailPage ', sending.length);
+    this.logger.log(SOURCE, 'onSendEmails RafInviteEmailPage ', friendsListText(sending));
     const { names, emails } = joinedLists(sending);
     this.raf
       .callInviteFriends(names, emails, this.code())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.logger.log(SOURCE, 'callInviteFriends response = ', reply.payload);
+          this.logger.log(SOURCE, 'callInviteFriends response = ', reply);
           this.friends.update((list) => withoutSent(list, sending));
           const message = inviteAnswerMessage(reply.payload);
           if (message !== null) this.response.set(message);
@@ -131,7 +131,7 @@ export class RafInviteEmailPage implements OnInit {
         },
         error: (error: unknown) => {
           const failure = asFailure(error);
-          this.logger.log(SOURCE, 'callInviteFriends error = ', failure.code);
+          this.logger.log(SOURCE, 'callInviteFriends error = ', failure);
           this.error.set(copyError(failure, SEND_FAILED));
           this.scrollToTop();
         },
