@@ -10,6 +10,7 @@ import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
 import { QUEST_PAGES } from '../modules/quest/quest.pages';
 import { QUEST_POPOVERS } from '../modules/quest/quest.popovers';
+import { REFER_A_FRIEND_PAGES } from '../modules/refer-a-friend/refer-a-friend.pages';
 import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
 import { SUPPORT_PAGES } from '../modules/support/support.pages';
 import { SIGNUP_PAGES } from '../modules/signup/signup.pages';
@@ -32,6 +33,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...QUEST_PAGES,
   ...AVATAR_PAGES,
   ...SUPPORT_PAGES,
+  ...REFER_A_FRIEND_PAGES,
 ];
 
 /** Every popover that opens by name. */

@@ -21,6 +21,7 @@ import * as password from './password.js';
 import * as product from './product.js';
 import * as quests from './quests.js';
 import * as reference from './reference.js';
+import * as referAFriend from './refer-a-friend.js';
 import * as responsibleGaming from './responsible-gaming.js';
 import * as rewards from './rewards.js';
 import * as signup from './signup.js';
@@ -53,6 +54,7 @@ const FAMILIES = [
   quests,
   avatars,
   identity,
+  referAFriend,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

@@ -1,0 +1,11 @@
+import { Clipboard } from './clipboard';
+
+/** For tests: keeps what was copied. */
+export class FakeClipboard extends Clipboard {
+  readonly written: string[] = [];
+
+  write(text: string): Promise<void> {
+    this.written.push(text);
+    return Promise.resolve();
+  }
+}
