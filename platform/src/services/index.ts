@@ -10,6 +10,7 @@ import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as external from './external.js';
 import * as games from './games.js';
+import * as geoComply from './geo-comply.js';
 import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
@@ -47,6 +48,7 @@ const FAMILIES = [
   quests,
   avatars,
   identity,
+  geoComply,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
