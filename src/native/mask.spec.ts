@@ -1,4 +1,4 @@
-import { maskEmails, maskIdentifier } from './mask';
+import { maskEmails, maskIdentifier, maskedText } from './mask';
 
 describe('masking for the log', () => {
   it.each([
@@ -14,5 +14,13 @@ describe('masking for the log', () => {
     expect(maskEmails('user jane.doe@example.com and bob+x@mail.co.uk failed')).toBe(
       'user j***@example.com and b***@mail.co.uk failed',
     );
+  });
+
+  it.each([
+    [new Error('no fix for a@b.io'), 'no fix for a***@b.io'],
+    [{ user: 'ann@x.org' }, '{"user":"a***@x.org"}'],
+    [undefined, ''],
+  ])('writes the answer %o as masked text', (value, text) => {
+    expect(maskedText(value)).toBe(text);
   });
 });

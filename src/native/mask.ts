@@ -11,3 +11,10 @@ export function maskIdentifier(value: string | number | null | undefined): strin
 export function maskEmails(text: string): string {
   return text.replace(EMAIL, '$1***@$2');
 }
+
+/** Any answer of a third party as log text, its e-mail addresses masked. */
+export function maskedText(value: unknown): string {
+  if (value instanceof Error) return maskEmails(value.message);
+  if (typeof value === 'string') return maskEmails(value);
+  return maskEmails(JSON.stringify(value) ?? '');
+}

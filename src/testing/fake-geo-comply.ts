@@ -102,6 +102,7 @@ export class FakeOobeeClient implements OobeeClient {
     if (this.onRequest) setTimeout(this.onRequest, 0);
   }
   ping(onSuccess: () => void, onFailure: () => void): void {
+    this.calls.push('ping');
     if (this.connects) onSuccess();
     else onFailure();
   }

@@ -258,6 +258,20 @@ describe('GeoComplyProvider', () => {
     expect(h.statuses.map((s) => s?.error_code)).toEqual([106]);
   });
 
+  it.each([
+    [true, ['ping', 'request']],
+    [false, Array<string>(21).fill('ping')],
+  ])(
+    'on the mobile web pings the companion app (answering: %s) at most 20 more times',
+    async (answers, calls) => {
+      const h = await setup('mobileweb');
+      h.oobee.connects = answers;
+      h.geo.oobeeInitialConnection();
+      await vi.runAllTimersAsync();
+      expect(h.oobee.calls).toEqual(calls);
+    },
+  );
+
   it('writes third parties\u2019 identifiers and addresses to the log only masked', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));

@@ -9,7 +9,7 @@ import {
 } from '../../native/geo-comply-clients';
 import { GeoComplySdkWrapper, type NativeAnswer, type NativeFailure } from '../../native/geo-comply-sdk';
 import { Logger } from '../../native/logger';
-import { maskEmails, maskIdentifier } from '../../native/mask';
+import { maskEmails, maskIdentifier, maskedText } from '../../native/mask';
 import { PlatformTest } from '../../native/platform-test';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
@@ -283,11 +283,11 @@ export class GeoComplyProvider {
         () =>
           this.sdk.requestGeolocation(
             (packet) => this.onGeoComplyPacket(packet),
-            (error) => this.logger.log(SOURCE, 'geocomply message callback: ', error),
+            (error) => this.logger.log(SOURCE, 'geocomply message callback: ', maskedText(error)),
             (line) => this.logger.log(SOURCE, line),
             { user_id: userId, reason, license },
           ),
-        (answer) => this.logger.log(SOURCE, 'Can not do geolocation: ', answer),
+        (answer) => this.logger.log(SOURCE, 'Can not do geolocation: ', maskedText(answer)),
       );
     }, 0);
   }
