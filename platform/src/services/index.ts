@@ -13,6 +13,7 @@ import * as external from './external.js';
 import * as externalFiles from './external-files.js';
 import * as games from './games.js';
 import * as gameHistory from './game-history.js';
+import * as geoComply from './geo-comply.js';
 import * as identity from './identity.js';
 import * as lobby from './lobby.js';
 import * as loyalty from './loyalty.js';
@@ -55,6 +56,7 @@ const FAMILIES = [
   avatars,
   identity,
   referAFriend,
+  geoComply,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
