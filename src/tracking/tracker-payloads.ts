@@ -1,0 +1,36 @@
+/** What "event:login", "event:signupstep1complete" and "event:signupcomplete" carry. */
+export interface CustomerEventPayload {
+  customer_id: number | string;
+}
+
+/** What "event:gameLaunched" carries; older publishers give the game's name as "name". */
+export interface GameLaunchedPayload {
+  customer_id?: number | string;
+  game_name?: string;
+  name?: string;
+}
+
+/** What "event:deposit" and "event:withdraw" carry; the deposit pixel reads "customerId". */
+export interface TransactionEventPayload {
+  customer_id?: number | string;
+  customerId?: number | string;
+  amount?: number | string;
+  transaction_id?: number | string;
+}
+
+function record(payload: unknown): Record<string, unknown> {
+  return payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+}
+
+/** The payload's "customer_id", or undefined when it has none. */
+export function payloadCustomerId(payload: unknown): number | string | undefined {
+  const id = record(payload)['customer_id'];
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+/** A game launch's name: "game_name", else "name". */
+export function payloadGameName(payload: unknown): string | undefined {
+  const { game_name: gameName, name } = record(payload);
+  if (typeof gameName === 'string') return gameName;
+  return typeof name === 'string' ? name : undefined;
+}
