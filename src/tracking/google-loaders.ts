@@ -37,14 +37,15 @@ export function addTagManager(doc: Document, layer: DataLayerEvent[], key: strin
   layer.push({ 'gtm.start': Date.now(), event: 'gtm.js' });
   doc.head.appendChild(asyncScript(doc, `${TAG_MANAGER_ORIGIN}/gtm.js?id=${encodeURIComponent(key)}`));
 
-  const frame = doc.createElement('iframe');
-  frame.src = `${TAG_MANAGER_ORIGIN}/ns.html?id=${encodeURIComponent(key)}`;
-  frame.height = '0';
-  frame.width = '0';
-  frame.style.display = 'none';
-  frame.style.visibility = 'hidden';
+  // With scripting on, a parsed no-script block holds its markup as inert text; a live frame
+  // inside it would load. So the frame is built in a detached document and kept as its markup.
+  const frame = doc.implementation.createHTMLDocument('').createElement('iframe');
+  frame.setAttribute('src', `${TAG_MANAGER_ORIGIN}/ns.html?id=${encodeURIComponent(key)}`);
+  frame.setAttribute('height', '0');
+  frame.setAttribute('width', '0');
+  frame.setAttribute('style', 'display:none;visibility:hidden');
   const block = doc.createElement('noscript');
-  block.appendChild(frame);
+  block.textContent = frame.outerHTML;
   doc.body.insertBefore(block, doc.body.firstChild);
 }
 

@@ -34,15 +34,12 @@ function setup(keys: Keys = {}, transactionInfo: unknown = of({ result: 1, paylo
   return { tools: TestBed.inject(GoogleToolsProvider), customers, get };
 }
 
-/** What the set-up added to the page: script addresses and the first element of the body. */
+/** What the set-up added to the page: script addresses and the body's leading no-script block. */
 function added(): { scripts: string[]; noscript: string | undefined } {
   const first = document.body.firstElementChild;
   return {
     scripts: [...document.head.querySelectorAll('script')].map((script) => script.src),
-    noscript:
-      first?.tagName === 'NOSCRIPT'
-        ? (first.querySelector('iframe') as HTMLIFrameElement | null)?.src
-        : undefined,
+    noscript: first?.tagName === 'NOSCRIPT' ? (first.textContent ?? undefined) : undefined,
   };
 }
 
@@ -90,7 +87,8 @@ describe('GoogleToolsProvider', () => {
     setup({ FEATURE_GTM_KEY: 'GTM-AB12C' }).tools.setup();
     expect(added()).toEqual({
       scripts: ['https://www.googletagmanager.com/gtm.js?id=GTM-AB12C'],
-      noscript: 'https://www.googletagmanager.com/ns.html?id=GTM-AB12C',
+      noscript:
+        '<iframe src="https://www.googletagmanager.com/ns.html?id=GTM-AB12C" height="0" width="0" style="display:none;visibility:hidden"></iframe>',
     });
     expect(dataLayer()).toEqual([{ 'gtm.start': expect.any(Number), event: 'gtm.js' }]);
   });

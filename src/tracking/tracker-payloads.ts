@@ -1,15 +1,3 @@
-/** What "event:login", "event:signupstep1complete" and "event:signupcomplete" carry. */
-export interface CustomerEventPayload {
-  customer_id: number | string;
-}
-
-/** What "event:gameLaunched" carries; older publishers give the game's name as "name". */
-export interface GameLaunchedPayload {
-  customer_id?: number | string;
-  game_name?: string;
-  name?: string;
-}
-
 /** What "event:deposit" and "event:withdraw" carry; the deposit pixel reads "customerId". */
 export interface TransactionEventPayload {
   customer_id?: number | string;
@@ -28,7 +16,7 @@ export function payloadCustomerId(payload: unknown): number | string | undefined
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
-/** A game launch's name: "game_name", else "name". */
+/** A game launch's name: "game_name", else the "name" that older publishers give. */
 export function payloadGameName(payload: unknown): string | undefined {
   const { game_name: gameName, name } = record(payload);
   if (typeof gameName === 'string') return gameName;
