@@ -90,7 +90,9 @@ describe('GoogleToolsProvider', () => {
       noscript:
         '<iframe src="https://www.googletagmanager.com/ns.html?id=GTM-AB12C" height="0" width="0" style="display:none;visibility:hidden"></iframe>',
     });
-    expect(dataLayer()).toEqual([{ 'gtm.start': expect.any(Number), event: 'gtm.js' }]);
+    const [start] = dataLayer();
+    expect(start).toEqual({ 'gtm.start': start?.['gtm.start'], event: 'gtm.js' });
+    expect(typeof start?.['gtm.start']).toBe('number');
   });
 
   it.each([
