@@ -20,6 +20,8 @@ export interface ContextOptions {
   staticDir: string;
   testControl: boolean;
   heartbeatMs: number;
+  /** The tag manager's script origin that the app's policy allows, or "". */
+  tagManagerOrigin: string;
   logger: Logger;
 }
 

@@ -8,6 +8,7 @@ import { fail, VALIDATION_ERROR } from './api/envelope.js';
 import { PlatformContext } from './context.js';
 import { buildGameApp } from './game/app.js';
 import { consoleLogger, type Logger } from './logger.js';
+import { TAG_MANAGER_ORIGIN } from './middleware/content-security-policy.js';
 import { buildMainApp } from './main-app.js';
 import { DEFAULT_APP_DIR, FIXTURES_DIR, STATIC_DIR } from './paths.js';
 
@@ -21,6 +22,8 @@ export interface PlatformOptions {
   fixturesDir?: string;
   staticDir?: string;
   heartbeatMs?: number;
+  /** Where the page may load the tag manager's scripts from; "" allows none. */
+  tagManagerOrigin?: string;
   logger?: Logger;
 }
 
@@ -93,6 +96,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     appDir: options.appDir ?? DEFAULT_APP_DIR,
     testControl: options.testControl ?? false,
     heartbeatMs: options.heartbeatMs ?? 15_000,
+    tagManagerOrigin: options.tagManagerOrigin ?? TAG_MANAGER_ORIGIN,
     logger: options.logger ?? consoleLogger,
   });
   const main = nodeServer(buildMainApp(ctx), ctx);

@@ -121,6 +121,7 @@ describe('handler failures', () => {
     appDir: DEFAULT_APP_DIR,
     testControl: false,
     heartbeatMs: 15_000,
+    tagManagerOrigin: '',
     logger: silentLogger,
   });
   const registry = new ServiceRegistry()

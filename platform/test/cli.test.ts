@@ -35,6 +35,22 @@ describe('readSettings', () => {
   it.each(['-1', '65536', 'http', '80.5'])('refuses the port %j', (value) => {
     expect(() => readSettings({ PLATFORM_PORT: value })).toThrow(/PLATFORM_PORT/);
   });
+
+  it.each([
+    ['https://tags.example.test', 'https://tags.example.test'],
+    ['', ''],
+  ])('reads the tag manager origin %j', (value, origin) => {
+    expect(readSettings({ PLATFORM_TAG_MANAGER_ORIGIN: value }).tagManagerOrigin).toBe(origin);
+  });
+
+  it.each(['https://tags.example.test/gtm.js', "https://a.test 'unsafe-inline'", 'javascript:alert(1)'])(
+    'refuses the tag manager origin %j',
+    (value) => {
+      expect(() => readSettings({ PLATFORM_TAG_MANAGER_ORIGIN: value })).toThrow(
+        /PLATFORM_TAG_MANAGER_ORIGIN/,
+      );
+    },
+  );
 });
 
 describe('command line', () => {

@@ -127,6 +127,7 @@ describe('the request log', () => {
       staticDir: '',
       testControl: false,
       heartbeatMs: 15_000,
+      tagManagerOrigin: '',
       logger: silentLogger,
     });
     ctx.requests.add({ kind: 'api', path: 'time', method: 'GET', fields: [] });
@@ -167,7 +168,13 @@ describe('security headers', () => {
 
   it('lets the page run only its own scripts and its hashed inline code', async () => {
     const policy = await directives('/');
-    expect(policy.get('script-src')).toEqual(["'self'", hash(script), "'unsafe-hashes'", hash(handler)]);
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      hash(script),
+      "'unsafe-hashes'",
+      hash(handler),
+      'https://www.googletagmanager.com',
+    ]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EventBus } from '../services/core/event-bus';
 import { PlatformTest } from '../native/platform-test';
+import { UtilsProvider } from '../services/utils/utils.provider';
 import {
   AFFILIATE_TRACKERS,
   AffiliationEventProvider,
@@ -12,11 +13,17 @@ function tracker(start: Promise<unknown> = Promise.resolve()) {
   return { initialize: vi.fn(() => start), login: vi.fn(), gameLaunched: vi.fn() } satisfies AffiliateTracker;
 }
 
-function setUp(web: AffiliateTracker[], installedApp: AffiliateTracker[] = [], installed = false) {
+function setUp(
+  web: AffiliateTracker[],
+  installedApp: AffiliateTracker[] = [],
+  installed = false,
+  utils: Partial<UtilsProvider> = {},
+) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AFFILIATE_TRACKERS, useValue: { web, installedApp } },
       { provide: PlatformTest, useValue: { isInstalledApp: () => installed } },
+      { provide: UtilsProvider, useValue: utils },
     ],
   });
   TestBed.inject(AffiliationEventProvider);
@@ -74,4 +81,92 @@ describe('AffiliationEventProvider', () => {
     bus.publish('event:login', { customer_id: 3 });
     expect(cashier).toHaveBeenCalledOnce();
   });
+});
+
+describe('AffiliationEventProvider event routing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('forwards each of the six player events to the method of its name, in publication order', async () => {
+    const calls: string[] = [];
+    const record =
+      (method: string) =>
+      (payload: unknown): void =>
+        void calls.push(`${method} ${JSON.stringify(payload)}`);
+    const all: AffiliateTracker = {
+      initialize: () => Promise.resolve(),
+      signupStep1Complete: record('signupStep1Complete'),
+      signupComplete: record('signupComplete'),
+      login: record('login'),
+      deposit: record('deposit'),
+      withdraw: record('withdraw'),
+      gameLaunched: record('gameLaunched'),
+    };
+    const bus = setUp([all]);
+    bus.publish('event:affiliation:initialize');
+    await vi.runAllTimersAsync();
+
+    bus.publish('event:signupstep1complete', { customer_id: 1 });
+    bus.publish('event:signupcomplete', { customer_id: 1 });
+    bus.publish('event:login', { customer_id: 1 });
+    bus.publish('event:deposit', { customer_id: 1, amount: 20 });
+    bus.publish('event:withdraw', { customer_id: 1, amount: 5 });
+    bus.publish('event:gameLaunched', { customer_id: 1, game_name: 'Amber Orchard' });
+    expect(calls).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual([
+      'signupStep1Complete {"customer_id":1}',
+      'signupComplete {"customer_id":1}',
+      'login {"customer_id":1}',
+      'deposit {"customer_id":1,"amount":20}',
+      'withdraw {"customer_id":1,"amount":5}',
+      'gameLaunched {"customer_id":1,"game_name":"Amber Orchard"}',
+    ]);
+  });
+
+  it('keeps going for the other trackers when one fails inside its callback', async () => {
+    const broken: AffiliateTracker = {
+      initialize: () => Promise.resolve(),
+      login: () => {
+        throw new Error('tracker bug');
+      },
+    };
+    const working = tracker();
+    const bus = setUp([broken, working]);
+    bus.publish('event:affiliation:initialize');
+    await vi.runAllTimersAsync();
+    expect(() => bus.publish('event:login', { customer_id: 2 })).not.toThrow();
+    await vi.runAllTimersAsync();
+    expect(working.login).toHaveBeenCalledExactlyOnceWith({ customer_id: 2 });
+  });
+});
+
+describe('AffiliationEventProvider.captureAffiliateParams', () => {
+  function capture(params: Record<string, string>, domain?: string) {
+    const setCookie = vi.fn();
+    setUp([], [], false, { getUrlParams: () => params, getDomain: () => domain, setCookie });
+    TestBed.inject(AffiliationEventProvider).captureAffiliateParams();
+    return setCookie;
+  }
+
+  it.each([
+    [{ click_id: 'c-9', utm_source: 'mail' }, { click_id: 'c-9' }],
+    [
+      { campaign: 'spring', affiliate: 'a1', session_token: 'leak' },
+      { affiliate: 'a1', campaign: 'spring' },
+    ],
+  ])('keeps only the affiliate parameters of %j', (params, kept) => {
+    const setCookie = capture(params, 'site.org');
+    expect(setCookie).toHaveBeenCalledExactlyOnceWith('vesk-affiliate', JSON.stringify(kept), {
+      path: '/',
+      domain: 'site.org',
+    });
+  });
+
+  it.each<Record<string, string>>([{ campaign: 'spring' }, { affiliate: 'a1' }, {}])(
+    'writes nothing for %j',
+    (params) => {
+      expect(capture(params)).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -3,6 +3,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { EventBus } from '../services/core/event-bus';
 import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
+import { UtilsProvider } from '../services/utils/utils.provider';
+import { AFFILIATE_COOKIE, affiliateCookieValue } from './affiliate-landing';
+import { GoogleTracker } from './google.tracker';
 
 const SOURCE = 'affiliation-event';
 
@@ -10,8 +13,11 @@ const SOURCE = 'affiliation-event';
 export interface AffiliateTracker {
   /** Resolves once the tracker is ready; rejects when it cannot start. */
   initialize(): Promise<unknown>;
+  signupStep1Complete?(payload: unknown): void;
   signupComplete?(payload: unknown): void;
   login?(payload: unknown): void;
+  deposit?(payload: unknown): void;
+  withdraw?(payload: unknown): void;
   gameLaunched?(payload: unknown): void;
   /** The tracker's attribution record of the device (a record or its JSON text), if it has one. */
   getAttributionData?(customerId?: number): Promise<AttributionData | string | undefined>;
@@ -26,19 +32,32 @@ export interface TrackerSets {
   web: AffiliateTracker[];
 }
 
-/** The trackers themselves arrive with their own services; until then both sets are empty. */
+/** The trackers of each setting; the attribution and affiliate trackers join these lists. */
 export const AFFILIATE_TRACKERS = new InjectionToken<TrackerSets>('affiliate trackers', {
   providedIn: 'root',
-  factory: () => ({ installedApp: [], web: [] }),
+  factory: () => {
+    const google = inject(GoogleTracker);
+    return { installedApp: [google], web: [google] };
+  },
 });
 
+type ForwardedTopic =
+  | 'event:signupstep1complete'
+  | 'event:signupcomplete'
+  | 'event:login'
+  | 'event:deposit'
+  | 'event:withdraw'
+  | 'event:gameLaunched';
+type TrackerEvent =
+  'signupStep1Complete' | 'signupComplete' | 'login' | 'deposit' | 'withdraw' | 'gameLaunched';
+
 /** The app events a started tracker follows, and the tracker method each one calls. */
-const FORWARDED: [
-  topic: 'event:signupcomplete' | 'event:login' | 'event:gameLaunched',
-  method: 'signupComplete' | 'login' | 'gameLaunched',
-][] = [
+const FORWARDED: [topic: ForwardedTopic, method: TrackerEvent][] = [
+  ['event:signupstep1complete', 'signupStep1Complete'],
   ['event:signupcomplete', 'signupComplete'],
   ['event:login', 'login'],
+  ['event:deposit', 'deposit'],
+  ['event:withdraw', 'withdraw'],
   ['event:gameLaunched', 'gameLaunched'],
 ];
 
@@ -59,6 +78,7 @@ export class AffiliationEventProvider {
   private readonly logger = inject(Logger);
   private readonly platform = inject(PlatformTest);
   private readonly trackers = inject(AFFILIATE_TRACKERS);
+  private readonly utils = inject(UtilsProvider);
 
   isInitialized = false;
 
@@ -72,9 +92,19 @@ export class AffiliationEventProvider {
     });
   }
 
-  /** Keeps the start address's affiliate parameters for the trackers; nothing to keep yet. */
+  /**
+   * Keeps the landing address's affiliate parameters in a cookie for the operator's content site
+   * on a sibling host; only the known parameters go in, and nothing when none names an affiliate.
+   */
   captureAffiliateParams(): void {
-    // the affiliate trackers that read them are not part of this build
+    const value = affiliateCookieValue(this.utils.getUrlParams());
+    if (value === undefined) return;
+    this.utils.setCookie(AFFILIATE_COOKIE, value, { path: '/', domain: this.utils.getDomain() });
+  }
+
+  /** The affiliate network's "appnexus" cookie as written (JSON text), or undefined. */
+  getAppnexusData(): string | undefined {
+    return this.utils.getCookieParams('appnexus');
   }
 
   affiliateTrackers(): AffiliateTracker[] {
@@ -123,7 +153,7 @@ export class AffiliationEventProvider {
   setupEvents(tracker: AffiliateTracker): void {
     for (const [topic, method] of FORWARDED) {
       if (!tracker[method]) continue;
-      this.events.subscribe(topic, (payload: unknown) =>
+      this.events.subscribe(topic, (payload?: unknown) =>
         whenIdle(() => {
           try {
             tracker[method]?.(payload);

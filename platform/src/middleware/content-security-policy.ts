@@ -9,7 +9,12 @@ export interface PolicyHosts {
   cdn: string[];
   /** The operator's content site, whose style sheets and pictures the app shows. */
   contentSite: string[];
+  /** The tag manager's script host, when the app may load its container. */
+  tagManager: string[];
 }
+
+/** The tag manager's own script host, allowed unless a setting names another or none. */
+export const TAG_MANAGER_ORIGIN = 'https://www.googletagmanager.com';
 
 function list(...sources: (string | string[])[]): string {
   return [...new Set(sources.flat().filter((source) => source !== ''))].join(' ');
@@ -17,14 +22,15 @@ function list(...sources: (string | string[])[]): string {
 
 /**
  * The Content-Security-Policy of the app's page. Ionic sets inline styles at run time, so styles
- * need 'unsafe-inline'; scripts come only from the app's origin and the hashed inline code.
+ * need 'unsafe-inline'; scripts come only from the app's origin, the hashed inline code and the
+ * tag manager's host.
  */
 export function contentSecurityPolicy(hosts: PolicyHosts, inline: InlineHashes): string {
   const scripts =
     inline.handlers.length > 0 ? [...inline.scripts, "'unsafe-hashes'", ...inline.handlers] : inline.scripts;
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", scripts)}`,
+    `script-src ${list("'self'", scripts, hosts.tagManager)}`,
     `style-src ${list("'self'", "'unsafe-inline'", hosts.contentSite)}`,
     `img-src ${list("'self'", 'data:', 'blob:', hosts.cdn, hosts.contentSite)}`,
     `font-src ${list("'self'", 'data:', hosts.contentSite)}`,

@@ -31,6 +31,7 @@ export function policyHosts(ctx: PlatformContext): PolicyHosts {
     push: fromConfig('NOTIFICATION_BASEURL'),
     cdn: fromConfig('CDN_BASEURL'),
     contentSite: fromConfig('LOBBY_URL', 'WORDPRESS_URL'),
+    tagManager: [ctx.options.tagManagerOrigin],
   };
 }
 

@@ -19,7 +19,12 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
       const wanted = nickname.trim().toLowerCase();
       const taken = ctx.fixtures
         .get('players')
-        .some((other) => other !== player && typeof other['nickName'] === 'string' && other['nickName'].toLowerCase() === wanted);
+        .some(
+          (other) =>
+            other !== player &&
+            typeof other['nickName'] === 'string' &&
+            other['nickName'].toLowerCase() === wanted,
+        );
       if (taken && wanted !== '')
         return fail(NICKNAME_ALREADY_EXISTS, 'The nickname is taken', {
           errors: { nickname: ['Screen name is not available.'] },

@@ -31,6 +31,8 @@ export interface EventTopics {
   'event:deposit:threshold': [];
   /** A deposit was made; the cashier reloads the banners. */
   'event:deposit': [payload?: unknown];
+  /** A withdrawal was made ("customer_id", "amount", "transaction_id"); nothing publishes it yet. */
+  'event:withdraw': [payload?: unknown];
   /** The player closed the game page: its frame is told. */
   'event:game:close': [];
   'event:gameHub:closeGame': [];

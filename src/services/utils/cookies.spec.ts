@@ -8,8 +8,9 @@ describe('cookieDomain', () => {
     ['a.b.c.d', 'b.c.d'],
     // never a public suffix
     ['site.org', undefined],
-    ['localhost', 'localhost'],
+    ['localhost', undefined],
     ['127.0.0.1', undefined],
+    ['[::1]', undefined],
   ])('%s gives %s', (host, domain) => {
     expect(cookieDomain(host)).toBe(domain);
   });

@@ -26,13 +26,14 @@ export function cookieValue(cookies: string, name: string): string | undefined {
  * The domain to share cookies with the content site: the host without its first label
  * ("m.site.org" gives "site.org"). A two-label host ("site.org") and an IP address give
  * undefined: the cookie is then written without a domain, so it never lands on a public suffix
- * ("org") or a part of an address, which browsers would drop. A one-label host gives itself.
+ * ("org") or a part of an address, which browsers would drop. A one-label host (localhost)
+ * gives undefined too: browsers refuse a domain attribute without a dot.
  */
 export function cookieDomain(hostname: string): string | undefined {
   if (IP_ADDRESS.test(hostname)) return undefined;
   const labels = hostname.split('.');
-  if (labels.length === 1) return hostname;
-  if (labels.length === 2) return undefined;
+  // a one-label host (localhost) takes no domain attribute; two labels would be a public suffix
+  if (labels.length <= 2) return undefined;
   return labels.slice(1).join('.');
 }
 
