@@ -21,14 +21,9 @@ test('an e-mailed "#show-page" link restores no session, opens no push channel a
   page,
   control,
 }) => {
-  const unknown: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('No page class match')) unknown.push(message.text());
-  });
   await storeSession(page, control);
   await page.goto('/?page=resetpasswordpage&token=abc#show-page');
-  // the reset page is not part of this build: the registry reports the name it was asked for
-  await expect.poll(() => unknown.join(' ')).toContain('ResetPasswordPage');
+  await expect(page.getByText('The token provided is invalid')).toBeVisible();
   await expect(page.locator('.main-header')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
   await page.waitForTimeout(1000);

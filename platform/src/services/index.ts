@@ -18,6 +18,7 @@ import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as password from './password.js';
 import * as product from './product.js';
+import * as ranking from './ranking.js';
 import * as quests from './quests.js';
 import * as reference from './reference.js';
 import * as responsibleGaming from './responsible-gaming.js';
@@ -51,6 +52,7 @@ const FAMILIES = [
   quests,
   avatars,
   identity,
+  ranking,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
