@@ -20,6 +20,7 @@ import * as loyalty from './loyalty.js';
 import * as notifications from './notifications.js';
 import * as password from './password.js';
 import * as product from './product.js';
+import * as ranking from './ranking.js';
 import * as quests from './quests.js';
 import * as reference from './reference.js';
 import * as referAFriend from './refer-a-friend.js';
@@ -57,6 +58,7 @@ const FAMILIES = [
   identity,
   referAFriend,
   geoComply,
+  ranking,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

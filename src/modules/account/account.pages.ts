@@ -26,4 +26,8 @@ export const ACCOUNT_PAGES: readonly PageEntry[] = [
     name: 'SavedGameStatePage',
     load: () => import('./pages/saved-game-state/saved-game-state.page').then((m) => m.SavedGameStatePage),
   },
+  {
+    name: 'RankingPage',
+    load: () => import('./pages/ranking/ranking.page').then((m) => m.RankingPage),
+  },
 ];
