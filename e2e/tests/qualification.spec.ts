@@ -133,3 +133,17 @@ test('an address in use keeps the send button disabled until the address changes
   await address.fill('marco.other@example.com');
   await expect(send).toBeEnabled();
 });
+
+test('opened by a "#show-page" link without a session, the page offers the login and sends nothing', async ({
+  page,
+  control,
+}) => {
+  await signInAsMarco(page, control);
+  await page.goto('/?page=emailvalidationpage#show-page');
+  const validation = page.locator('ion-modal email-validation');
+  await expect(validation.getByText('Please log in to validate your email address.')).toBeVisible();
+  await expect(validation.getByRole('button', { name: 'SEND EMAIL VALIDATION CODE' })).toHaveCount(0);
+  await validation.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.locator('ion-modal').getByLabel('Password:')).toBeVisible();
+  expect(await control.calls('customer/validation')).toHaveLength(0);
+});
