@@ -55,8 +55,9 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     if (!sent || !same(sent.email, email))
       return fail(EMAIL_CODE_NOT_FOUND, 'No code was sent to this address');
     if (token.trim() !== sent.code) return fail(STATUS_INVALID_VAL_CODE, 'The validation code is wrong');
-    if (!same(player.email, email) && same(String(player['userName'] ?? ''), player.email))
-      player['userName'] = email;
+    // a user name that was the old address follows it
+    const userName = player['userName'];
+    if (typeof userName === 'string' && same(userName, player.email)) player['userName'] = email;
     player.email = email;
     player['emailValidated'] = true;
     delete player['emailValidation'];
