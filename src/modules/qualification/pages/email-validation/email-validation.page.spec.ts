@@ -44,7 +44,16 @@ function setup(signedIn = true) {
   if (signedIn) session.signIn({ customerId: 1001, email: ADDRESS, emailValidated: false });
   const fixture = TestBed.createComponent(EmailValidationPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, session, posts, refreshCustomer, navigateTo, toLobby };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    session,
+    posts,
+    refreshCustomer,
+    qualification,
+    navigateTo,
+    toLobby,
+  };
 }
 
 const refuse = (reply: Subject<ServiceResponse>, code: string): void =>
@@ -145,6 +154,24 @@ describe('EmailValidationPage', () => {
     expect(refreshCustomer).not.toHaveBeenCalled();
     page.openLogin();
     expect(navigateTo).toHaveBeenCalledWith('LoginPage', { forceModal: true }, undefined);
+  });
+
+  it('PROCEED re-asks the journey without a skip and opens the destination 200 ms after "qualified"', () => {
+    vi.useFakeTimers();
+    const { fixture, qualification, navigateTo, toLobby } = setup();
+    const reply = new Subject<ServiceResponse>();
+    qualification.mockReturnValue(reply);
+    fixture.componentRef.setInput('finalDestination', 'BuyChipsPage');
+    fixture.componentRef.setInput('params', { qualification: 'deposit' });
+    fixture.componentInstance.onProceedClick();
+    fixture.componentInstance.onProceedClick();
+    expect(qualification).toHaveBeenCalledTimes(1);
+    expect(qualification).toHaveBeenCalledWith('deposit', undefined);
+    reply.next({ result: 1, payload: null });
+    expect(toLobby).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(200);
+    expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage', undefined, { qualification: 'deposit' });
+    vi.useRealTimers();
   });
 
   it('PROCEED without a destination returns to the lobby once', () => {
