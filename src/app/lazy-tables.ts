@@ -8,6 +8,7 @@ import { CASHIER_POPOVERS } from '../modules/cashier/cashier.popovers';
 import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
 import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
 import { LOYALTY_POPOVERS } from '../modules/loyalty/loyalty.popovers';
+import { QUALIFICATION_PAGES } from '../modules/qualification/qualification.pages';
 import { QUEST_PAGES } from '../modules/quest/quest.pages';
 import { QUEST_POPOVERS } from '../modules/quest/quest.popovers';
 import { REFER_A_FRIEND_PAGES } from '../modules/refer-a-friend/refer-a-friend.pages';
@@ -34,6 +35,7 @@ export const APP_PAGES: readonly PageEntry[] = [
   ...AVATAR_PAGES,
   ...SUPPORT_PAGES,
   ...REFER_A_FRIEND_PAGES,
+  ...QUALIFICATION_PAGES,
 ];
 
 /** Every popover that opens by name. */

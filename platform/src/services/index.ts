@@ -10,6 +10,7 @@ import * as configuration from './configuration.js';
 import * as customer from './customer.js';
 import * as customerSettings from './customer-settings.js';
 import * as external from './external.js';
+import * as emailValidation from './email-validation.js';
 import * as externalFiles from './external-files.js';
 import * as games from './games.js';
 import * as gameHistory from './game-history.js';
@@ -59,6 +60,7 @@ const FAMILIES = [
   referAFriend,
   geoComply,
   ranking,
+  emailValidation,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {

@@ -57,6 +57,7 @@ export function customerRecord(player: Player): JsonObject {
     emailedPin: _pin,
     securityAnswer: _answer,
     resetToken: _reset,
+    emailValidation: _validation,
     ...customer
   } = player;
   return structuredClone(customer);
