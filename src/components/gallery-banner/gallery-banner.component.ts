@@ -13,6 +13,7 @@ import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
 import { Logger } from '../../native/logger';
 import { BannerProvider, LOGGED_OUT_KEY } from '../../services/lobby/banner.provider';
+import { campaignDestination } from '../../services/lobby/campaign-destination';
 import type { BannerCampaign } from '../../services/lobby/lobby-types';
 import { IonNavStack } from '../../services/navigation/nav-stack';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
@@ -84,18 +85,8 @@ export class GalleryBanner {
   }
 
   onBannerClick(campaign: BannerCampaign): void {
-    if (campaign.campaign_type !== 'PURCHASE') return;
-    if (!this.session.isAuthenticated()) {
-      this.open('LoginPage', { forceModal: true });
-      return;
-    }
-    campaign.back_button = true;
-    this.open('BuyChipsPage', undefined, {
-      campaignCode: campaign.campaign_code,
-      campaignAmount: '$' + String(campaign.purchase_amount),
-      campaignChips: campaign.offer_amount,
-      backButtonFlag: true,
-    });
+    const destination = campaignDestination(campaign, this.session.isAuthenticated());
+    if (destination) this.open(destination.page, destination.options, destination.params);
   }
 
   private drawn(campaign: BannerCampaign): BannerCampaign {

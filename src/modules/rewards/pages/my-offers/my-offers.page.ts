@@ -6,6 +6,8 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { Logger } from '../../../../native/logger';
 import { BannerProvider } from '../../../../services/lobby/banner.provider';
+import { campaignDestination } from '../../../../services/lobby/campaign-destination';
+import type { NavigationOptions } from '../../../../services/navigation/navigation-options';
 import type { BannerCampaign } from '../../../../services/lobby/lobby-types';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -59,25 +61,15 @@ export class MyOffersPage implements OnInit {
   }
 
   onOffersClick(campaign: BannerCampaign): void {
-    if (campaign.campaign_type !== 'PURCHASE') return;
-    if (!this.session.isAuthenticated()) {
-      this.open('LoginPage', { forceModal: true });
-      return;
-    }
-    campaign.back_button = true;
-    this.open('BuyChipsPage', undefined, {
-      campaignCode: campaign.campaign_code,
-      campaignAmount: '$' + String(campaign.purchase_amount),
-      campaignChips: campaign.offer_amount,
-      backButtonFlag: true,
-    });
+    const destination = campaignDestination(campaign, this.session.isAuthenticated());
+    if (destination) this.open(destination.page, destination.options, destination.params);
   }
 
   closeButton(): void {
     this.navigation.toLobby();
   }
 
-  private open(name: string, options?: { forceModal: boolean }, params?: Record<string, unknown>): void {
+  private open(name: string, options?: NavigationOptions, params?: Record<string, unknown>): void {
     this.navigation
       .navigateTo(name, options, params)
       .catch((error: unknown) => this.logger.error(SOURCE, name + ' could not be opened', error));
