@@ -24,7 +24,11 @@ const dir = 'dist/app/browser';
 
 if (!process.argv.includes('--no-build')) {
   // the metafile (dist/app/stats.json) gives the static imports between chunks
-  execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
+  // and the same chunking as `npm run build`, which is what ships
+  execFileSync('npx', ['ng', 'build', '--stats-json'], {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 }
 
 const { files: initial, fromMetafile } = firstLoadFiles('dist/app');

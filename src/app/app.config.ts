@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Ionic 9 and the idle detection rely on zone.js change detection.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicAngular({ useSetInputAPI: true }),
     // Angular's own token handling skips cross-origin requests; ours targets the web services.
     provideHttpClient(withNoXsrfProtection(), withInterceptors([xsrfInterceptor])),
