@@ -52,7 +52,7 @@ export class StatsProvider {
   }
 
   setStats(payload: GlobalStats): void {
-    this.stats$.next(new Balance(payload, this.config.getConfig()) as StatsRecord);
+    this.stats$.next(new Balance(payload, this.config.getConfig()));
   }
 
   /** Replays the latest record at once (nothing before the first reply), then every new one. */
