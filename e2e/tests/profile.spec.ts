@@ -24,7 +24,7 @@ async function openProfile(page: Page): Promise<Locator> {
   return profile;
 }
 
-test('the profile shows the account, the balances, the level and the badges after its three requests', async ({
+test('the profile shows the account, the balances, the level and the badges after its three requests; "change password" opens over it', async ({
   page,
   control,
 }) => {
@@ -58,6 +58,15 @@ test('the profile shows the account, the balances, the level and the badges afte
     ['customer_id', 'session_token'],
     ['customer_id', 'session_token'],
   ]);
+
+  await profile.getByRole('button', { name: 'change password' }).click();
+  const recover = page
+    .locator('ion-modal')
+    .filter({ has: page.getByText('RECOVER PASSWORD', { exact: true }) });
+  await expect(recover.getByText('Forgot Password? We can Help.')).toBeVisible();
+  await recover.getByRole('button', { name: 'Back' }).click();
+  await expect(recover).toHaveCount(0);
+  await expect(profile.getByText('Player ID: TM-1001')).toBeVisible();
 });
 
 test('"update avatar" opens the avatar page over the profile; back on the profile it shows the saved avatar', async ({
@@ -81,6 +90,7 @@ test('"update avatar" opens the avatar page over the profile; back on the profil
   await avatarPage.getByRole('button', { name: 'Back' }).click();
   await expect(avatarPage).toHaveCount(0);
   await expect(picture).toHaveAttribute('src', /avatar-5\.svg$/);
+  await expect(profile.getByText('Success!')).toHaveCount(0);
 });
 
 test.describe('on a phone', () => {

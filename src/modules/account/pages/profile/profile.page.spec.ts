@@ -164,6 +164,18 @@ describe('ProfilePage', () => {
     expect(t.value('Achievements Badges')).toBe('1/2');
   });
 
+  it('clears the success message when a modal above it closes', () => {
+    const t = setup();
+    // as after a save on the avatar page: the message, then the refreshed customer
+    t.success.setMessage('Your avatar was updated.');
+    t.session.signIn({ ...AVA, avatarId: 3 });
+    t.render();
+    expect(t.element.querySelector('successMessageComponent')).not.toBeNull();
+    document.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+    t.render();
+    expect(t.element.querySelector('successMessageComponent')).toBeNull();
+  });
+
   it.each([
     ['update avatar', 'AvatarPage', { multipleModals: true }],
     ['change password', 'ForgotPasswordPage', { forceModal: true, multipleModals: true }],

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  HostListener,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -96,6 +105,15 @@ export class ProfilePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.success.clearMessage();
+  }
+
+  /**
+   * A modal above this one (the avatar or password page) is closing, so the profile is shown
+   * again; a modal gets no enter event for that.
+   */
+  @HostListener('document:ionModalWillDismiss')
+  onModalAboveClosing(): void {
     this.success.clearMessage();
   }
 
