@@ -12,6 +12,25 @@ describe('global statistics and achievements', () => {
   beforeEach(() => control(platform, 'reset', {}));
   afterAll(() => platform.close());
 
+  it("answer the player's own figures from the player record, which the account record leaves out", async () => {
+    const { sessionToken, customerId, customer } = await seedSession(platform);
+    const pair = `customer_id=${customerId}&session_token=${sessionToken}`;
+    const stats = await getEnvelope(
+      `${platform.url}/api/customer/get-global-stats?${pair}&check_over_limit=1`,
+    );
+    expect(stats.body.payload).toMatchObject({
+      my_weekly_biggest_win: 48250,
+      my_weekly_most_chips: 1830000,
+      my_weekly_hands_spins: 9120,
+    });
+    const account = await getEnvelope(
+      `${platform.url}/api/authentication/get-account?session_token=${sessionToken}`,
+    );
+    expect(account.body.payload).toMatchObject({ customer: { extCustId: 'TM-1001' } });
+    expect(Object.keys((account.body.payload as { customer: object }).customer)).not.toContain('weeklyStats');
+    expect(Object.keys(customer)).not.toContain('weeklyStats');
+  });
+
   it('answer a live session with the six boards and the milestones', async () => {
     const { sessionToken, customerId } = await seedSession(platform);
     const pair = `customer_id=${customerId}&session_token=${sessionToken}`;

@@ -12,7 +12,7 @@ const board = (figures: [string, number, number][]): JsonObject[] =>
     awardValue,
   }));
 
-/** The same boards for everyone; the player's own figures come from the player record when it has them. */
+/** The same boards for everyone; the player's own figures come from the player's `weeklyStats` (0 without). */
 const BOARDS: JsonObject = {
   weekly_hands_spins: board([
     ['SpinQueen', 2001, 18452],

@@ -46,7 +46,8 @@ export class Players {
 
 /**
  * The account record as the web services hand it out: everything but the password, the balances,
- * the card's PIN, the e-mailed PIN, the security answer, the reset token and the test switches.
+ * the card's PIN, the e-mailed PIN, the security answer, the reset token, the test switches and
+ * the weekly statistics (which "customer/get-global-stats" answers).
  */
 export function customerRecord(player: Player): JsonObject {
   const {
@@ -58,6 +59,7 @@ export function customerRecord(player: Player): JsonObject {
     securityAnswer: _answer,
     resetToken: _reset,
     emailValidation: _validation,
+    weeklyStats: _stats,
     ...customer
   } = player;
   return structuredClone(customer);

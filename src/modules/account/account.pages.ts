@@ -30,4 +30,9 @@ export const ACCOUNT_PAGES: readonly PageEntry[] = [
     name: 'RankingPage',
     load: () => import('./pages/ranking/ranking.page').then((m) => m.RankingPage),
   },
+  {
+    name: 'ProfilePage',
+    cssClass: 'profile-page',
+    load: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
 ];

@@ -9,7 +9,6 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import { fakeConfig } from '../../../../testing/fake-config';
 import { RankingPage } from './ranking.page';
 
-
 function setup(hideBackButton?: unknown) {
   const achievements: Subject<ServiceResponse<AchievementList | null>>[] = [];
   const stats: Subject<ServiceResponse<GlobalStats | '' | null>>[] = [];

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { ReplaySubject, type Observable } from 'rxjs';
+
+import { Balance } from '../balance/balance';
+import type { UpdateBalanceOptions } from '../balance/balance.provider';
+import { ConfigProvider } from '../config/config.provider';
+import { WebserviceProvider } from '../core/webservice.provider';
+import type { Customer } from '../session/customer';
+import { SessionStore } from '../session/session-store';
+import type { GlobalStats } from './ranking';
+
+/** The global statistics as kept: every payload field, answering the Balance getters too. */
+export type StatsRecord = Balance & GlobalStats;
+
+/**
+ * The player's global statistics. Fetched again on every customer value and replayed to late
+ * subscribers; a logout clears nothing, so the last figures stay until the next reply.
+ */
+@Injectable({ providedIn: 'root' })
+export class StatsProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly store = inject(SessionStore);
+  private readonly config = inject(ConfigProvider);
+
+  private readonly stats$ = new ReplaySubject<StatsRecord>(1);
+  /** The last customer the stream delivered; a null value does not replace it. */
+  private customer: Customer | undefined;
+
+  constructor() {
+    this.store.customerChanges().subscribe((customer) => {
+      if (!customer) return;
+      this.customer = customer;
+      this.updateStats();
+    });
+  }
+
+  /** "check_over_limit" goes out only when the options hold 1 (number or text). */
+  updateStats(options: UpdateBalanceOptions = {}): void {
+    if (!this.customer) return;
+    this.ws
+      .get<GlobalStats>('customer/get-global-stats', {
+        ...this.store.pair('customer-first', this.customer.customerId),
+        check_over_limit: Number(options.check_over_limit) === 1 ? 1 : null,
+      })
+      .subscribe({
+        next: (reply) => {
+          if (reply.payload) this.setStats(reply.payload);
+        },
+        // reported by the global error handler; the stream keeps its last record
+        error: () => undefined,
+      });
+  }
+
+  setStats(payload: GlobalStats): void {
+    this.stats$.next(new Balance(payload, this.config.getConfig()));
+  }
+
+  /** Replays the latest record at once (nothing before the first reply), then every new one. */
+  getStats(): Observable<StatsRecord> {
+    return this.stats$.asObservable();
+  }
+
+  getDefaultCurrency(): string {
+    return this.config.getText('DEFAULT_CURRENCY');
+  }
+}
