@@ -115,7 +115,7 @@ if (!process.argv.includes('--no-startup')) {
 
 if (!process.argv.includes('--no-lighthouse')) {
   console.log(
-    `\nLighthouse (mobile defaults, production build served compressed by the stand-in, median of ${LIGHTHOUSE_RUNS} runs):`,
+    `\nLighthouse (mobile defaults, production build served compressed by the stand-in, median of ${LIGHTHOUSE_RUNS} runs after one to warm up):`,
   );
   try {
     const lh = await lighthouseBench({ runs: LIGHTHOUSE_RUNS });

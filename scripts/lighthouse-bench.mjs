@@ -36,6 +36,8 @@ export async function lighthouseBench({ runs = 3 } = {}) {
   // the sandbox needs a non-root user; the benchmark runs as root here
   const flags = ['--headless=new', '--no-sandbox', ...chromiumArgs];
   try {
+    // one run first, not counted: it pays for the browser's and the stand-in's own cold start
+    await oneRun(`${platform.url}/`, chromiumPath(), flags);
     const results = [];
     for (let run = 0; run < runs; run++)
       results.push(await oneRun(`${platform.url}/`, chromiumPath(), flags));
