@@ -3,8 +3,11 @@ import type { UrlParams } from '../services/utils/address-params';
 /** The cookie the operator's content site reads the landing's affiliate parameters from. */
 export const AFFILIATE_COOKIE = 'vesk-affiliate';
 
-/** The only landing parameters the cookie carries; anything else in the address stays out. */
-export const AFFILIATE_PARAMS = ['affiliate', 'campaign', 'click_id'] as const;
+/**
+ * The only landing parameters the cookie carries; anything else in the address stays out. The
+ * Cake network's request and offer ids ("reqid", "oid") are read back by its tracker.
+ */
+export const AFFILIATE_PARAMS = ['affiliate', 'campaign', 'click_id', 'reqid', 'oid'] as const;
 
 /**
  * The cookie's JSON text for a landing address's parameters (names already lower-cased), or

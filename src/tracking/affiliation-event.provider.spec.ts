@@ -3,11 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../services/core/event-bus';
 import { PlatformTest } from '../native/platform-test';
 import { UtilsProvider } from '../services/utils/utils.provider';
+import { webserviceProviders } from '../testing/webservice-providers';
 import {
   AFFILIATE_TRACKERS,
   AffiliationEventProvider,
   type AffiliateTracker,
 } from './affiliation-event.provider';
+import { AppsFlyerTracker } from './apps-flyer.tracker';
+import { GoogleTracker } from './google.tracker';
+import { IncomeAccessMobileTracker } from './income-access-mobile.tracker';
+import { IncomeAccessTracker } from './income-access.tracker';
+import { PixelTrackerProvider } from './pixel-tracker.provider';
 
 function tracker(start: Promise<unknown> = Promise.resolve()) {
   return { initialize: vi.fn(() => start), login: vi.fn(), gameLaunched: vi.fn() } satisfies AffiliateTracker;
@@ -18,12 +24,14 @@ function setUp(
   installedApp: AffiliateTracker[] = [],
   installed = false,
   utils: Partial<UtilsProvider> = {},
+  pixels: Partial<PixelTrackerProvider> = { firePixel: vi.fn() },
 ) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AFFILIATE_TRACKERS, useValue: { web, installedApp } },
       { provide: PlatformTest, useValue: { isInstalledApp: () => installed } },
       { provide: UtilsProvider, useValue: utils },
+      { provide: PixelTrackerProvider, useValue: pixels },
     ],
   });
   TestBed.inject(AffiliationEventProvider);
@@ -155,6 +163,10 @@ describe('AffiliationEventProvider.captureAffiliateParams', () => {
       { campaign: 'spring', affiliate: 'a1', session_token: 'leak' },
       { affiliate: 'a1', campaign: 'spring' },
     ],
+    [
+      { click_id: 'c-9', reqid: 'r-55', oid: '7', sub_id: 'x' },
+      { click_id: 'c-9', reqid: 'r-55', oid: '7' },
+    ],
   ])('keeps only the affiliate parameters of %j', (params, kept) => {
     const setCookie = capture(params, 'site.org');
     expect(setCookie).toHaveBeenCalledExactlyOnceWith('vesk-affiliate', JSON.stringify(kept), {
@@ -169,4 +181,76 @@ describe('AffiliationEventProvider.captureAffiliateParams', () => {
       expect(capture(params)).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('AffiliationEventProvider tracker lists', () => {
+  it('runs the attribution and Google trackers in the app, Google and the affiliate tag on the web', () => {
+    TestBed.configureTestingModule({ providers: webserviceProviders({ getClientApp: () => 'web' }) });
+    const { installedApp, web } = TestBed.inject(AFFILIATE_TRACKERS);
+    expect(installedApp).toEqual([
+      TestBed.inject(AppsFlyerTracker),
+      TestBed.inject(GoogleTracker),
+      TestBed.inject(IncomeAccessMobileTracker),
+    ]);
+    expect(web).toEqual([TestBed.inject(GoogleTracker), TestBed.inject(IncomeAccessTracker)]);
+  });
+});
+
+describe('AffiliationEventProvider pixels', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const knowing = (record: Record<string, unknown> | null): AffiliateTracker => ({
+    initialize: () => Promise.resolve(),
+    getAttributionData: () => Promise.resolve(record),
+  });
+
+  it('once every tracker has started, sends a sign-up and a deposit pixel with the merged record', async () => {
+    const firePixel = vi.fn();
+    const cookies: Record<string, string> = { appnexus: '{"segment":"s1"}' };
+    const bus = setUp(
+      [knowing({ btag: 'old' }), knowing(null), knowing({ btag: 'b-7' })],
+      [],
+      false,
+      { getCookieParams: (name: string) => cookies[name] },
+      { firePixel },
+    );
+    bus.publish('event:affiliation:initialize');
+    await vi.runAllTimersAsync();
+
+    bus.publish('event:signupcomplete', { customer_id: 1001 });
+    bus.publish('event:deposit', { customerId: 1001, customer_id: 1001, amount: 20 });
+    expect(firePixel).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(firePixel.mock.calls).toEqual([
+      [1001, { btag: 'b-7' }, '{"segment":"s1"}', 'signup'],
+      [1001, { btag: 'b-7' }, '{"segment":"s1"}', 'deposit'],
+    ]);
+  });
+
+  it('gives an empty record and no network text when nothing is known', async () => {
+    const firePixel = vi.fn();
+    const bus = setUp([knowing(null)], [], false, { getCookieParams: () => undefined }, { firePixel });
+    bus.publish('event:affiliation:initialize');
+    await vi.runAllTimersAsync();
+    bus.publish('event:signupcomplete', { customer_id: 4 });
+    await vi.runAllTimersAsync();
+    expect(firePixel).toHaveBeenCalledExactlyOnceWith(4, {}, undefined, 'signup');
+  });
+
+  it('wires no pixel when a tracker cannot start', async () => {
+    const firePixel = vi.fn();
+    const bus = setUp(
+      [knowing(null), tracker(Promise.reject(new Error('blocked')))],
+      [],
+      false,
+      { getCookieParams: () => undefined },
+      { firePixel },
+    );
+    bus.publish('event:affiliation:initialize');
+    await vi.runAllTimersAsync();
+    bus.publish('event:signupcomplete', { customer_id: 4 });
+    await vi.runAllTimersAsync();
+    expect(firePixel).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,13 @@ import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
 import { UtilsProvider } from '../services/utils/utils.provider';
 import { AFFILIATE_COOKIE, affiliateCookieValue } from './affiliate-landing';
+import { AppsFlyerTracker } from './apps-flyer.tracker';
+import { AffiliateProvider } from './cake-affiliate.provider';
 import { GoogleTracker } from './google.tracker';
+import { IncomeAccessMobileTracker } from './income-access-mobile.tracker';
+import { IncomeAccessTracker } from './income-access.tracker';
+import { PixelTrackerProvider, type PixelEventType } from './pixel-tracker.provider';
+import { payloadCustomerId } from './tracker-payloads';
 
 const SOURCE = 'affiliation-event';
 
@@ -20,7 +26,7 @@ export interface AffiliateTracker {
   withdraw?(payload: unknown): void;
   gameLaunched?(payload: unknown): void;
   /** The tracker's attribution record of the device (a record or its JSON text), if it has one. */
-  getAttributionData?(customerId?: number): Promise<AttributionData | string | undefined>;
+  getAttributionData?(customerId?: number): Promise<AttributionData | string | null | undefined>;
 }
 
 /** The merged attribution record written to a new account ("appsflyer", "btag", affiliate ids). */
@@ -32,12 +38,15 @@ export interface TrackerSets {
   web: AffiliateTracker[];
 }
 
-/** The trackers of each setting; the attribution and affiliate trackers join these lists. */
+/** The trackers of each setting, in start order. The Cake tracker is in neither. */
 export const AFFILIATE_TRACKERS = new InjectionToken<TrackerSets>('affiliate trackers', {
   providedIn: 'root',
   factory: () => {
     const google = inject(GoogleTracker);
-    return { installedApp: [google], web: [google] };
+    return {
+      installedApp: [inject(AppsFlyerTracker), google, inject(IncomeAccessMobileTracker)],
+      web: [google, inject(IncomeAccessTracker)],
+    };
   },
 });
 
@@ -61,6 +70,12 @@ const FORWARDED: [topic: ForwardedTopic, method: TrackerEvent][] = [
   ['event:gameLaunched', 'gameLaunched'],
 ];
 
+/** The deposit pixel's customer: the payload's "customerId", else its "customer_id". */
+function depositCustomerId(payload: unknown): number | string | undefined {
+  const id = (payload as { customerId?: unknown } | null | undefined)?.customerId;
+  return typeof id === 'number' || typeof id === 'string' ? id : payloadCustomerId(payload);
+}
+
 /** Runs work when the browser is next idle, so a publisher never waits for a tracker. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
@@ -79,6 +94,9 @@ export class AffiliationEventProvider {
   private readonly platform = inject(PlatformTest);
   private readonly trackers = inject(AFFILIATE_TRACKERS);
   private readonly utils = inject(UtilsProvider);
+  private readonly pixels = inject(PixelTrackerProvider);
+  /** The Cake tracker: in no setting's list, it stands ready for one that names it. */
+  readonly affiliateProvider = inject(AffiliateProvider);
 
   isInitialized = false;
 
@@ -111,11 +129,32 @@ export class AffiliationEventProvider {
     return this.platform.isInstalledApp() ? this.trackers.installedApp : this.trackers.web;
   }
 
-  /** Starts every active tracker at once; each one follows the events once it has started. */
+  /**
+   * Starts every active tracker at once; each one follows the events once it has started. The
+   * pixel events follow only when every tracker has started.
+   */
   async initialize(): Promise<void> {
     const trackers = this.affiliateTrackers();
     this.logger.log(SOURCE, 'starting trackers', trackers.length);
     await Promise.all(trackers.map((tracker) => tracker.initialize().then(() => this.setupEvents(tracker))));
+    this.oldSetupEvents();
+  }
+
+  /** The sign-up and deposit pixels, each sent when the app is next idle. */
+  oldSetupEvents(): void {
+    this.events.subscribe('event:signupcomplete', (payload?: unknown) =>
+      whenIdle(() => this.firePixelEvent(payloadCustomerId(payload), 'signup')),
+    );
+    this.events.subscribe('event:deposit', (payload?: unknown) =>
+      whenIdle(() => this.firePixelEvent(depositCustomerId(payload), 'deposit')),
+    );
+  }
+
+  /** One tracking pixel with the merged attribution record and the affiliate network's cookie. */
+  firePixelEvent(customerId: number | string | undefined, eventType: PixelEventType): void {
+    this.getAttributionData()
+      .then((record) => this.pixels.firePixel(customerId, record, this.getAppnexusData(), eventType))
+      .catch((error: unknown) => this.logger.warn(SOURCE, 'pixel not sent', error));
   }
 
   /**
@@ -139,7 +178,7 @@ export class AffiliationEventProvider {
     return merged;
   }
 
-  private asRecord(record: AttributionData | string | undefined): AttributionData {
+  private asRecord(record: AttributionData | string | null | undefined): AttributionData {
     if (typeof record !== 'string') return record ?? {};
     try {
       const parsed: unknown = JSON.parse(record);

@@ -95,4 +95,22 @@ describe('UniqueIDProvider', () => {
     const { ids } = setUp({ installed: true, ios: true });
     await expect(ids.getUniqueID()).resolves.toBe('device-uuid');
   });
+
+  it('writes the advertising identifier and the device uuid to the log only masked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { ids } = setUp({
+      installed: true,
+      ios: true,
+      ad: { id: 'IDFA-1234-ABCD', limitAdTracking: false },
+    });
+    await ids.getUniqueID();
+    TestBed.resetTestingModule();
+    await setUp({ installed: true }).ids.getUniqueID();
+    const written = log.mock.calls.flat().join(' ');
+    log.mockRestore();
+    expect(written).toContain('**********ABCD');
+    expect(written).toContain('*******uuid');
+    expect(written).not.toContain('IDFA-1234');
+    expect(written).not.toContain('device-uuid');
+  });
 });

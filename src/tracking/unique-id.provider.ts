@@ -4,6 +4,7 @@ import { DeviceIdentifier } from '../native/device-identifier';
 import { DeviceStorage } from '../native/device-storage';
 import { STORAGE_KEYS } from '../native/storage-keys';
 import { Logger } from '../native/logger';
+import { maskIdentifier } from '../native/mask';
 import { PlatformTest } from '../native/platform-test';
 
 const SOURCE = 'unique-id';
@@ -54,15 +55,15 @@ export class UniqueIDProvider {
     if (info.limitAdTracking) return this.keep(await this.ownIdentifier());
 
     const id = info.id || info.androidId || '';
-    this.logger.log(SOURCE, 'uuid = ', await this.ids.uuid().catch(() => ''));
-    this.logger.log(SOURCE, 'advertisingID = ', id);
+    this.logger.log(SOURCE, 'uuid = ', maskIdentifier(await this.ids.uuid().catch(() => '')));
+    this.logger.log(SOURCE, 'advertisingID = ', maskIdentifier(id));
     return this.keep(id);
   }
 
   private async deviceUuid(): Promise<string> {
     this.logger.log(SOURCE, 'advertisingID falls back to the device uuid');
     const uuid = await this.ids.uuid();
-    this.logger.log(SOURCE, 'advertisingID = ', uuid);
+    this.logger.log(SOURCE, 'advertisingID = ', maskIdentifier(uuid));
     return this.keep(uuid);
   }
 

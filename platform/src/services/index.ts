@@ -1,6 +1,7 @@
 import type { PlatformContext } from '../context.js';
 import { ServiceRegistry } from '../api/registry.js';
 import * as account from './account.js';
+import * as affiliateTrackers from './affiliate-trackers.js';
 import * as authentication from './authentication.js';
 import * as avatars from './avatars.js';
 import * as bonus from './bonus.js';
@@ -61,6 +62,7 @@ const FAMILIES = [
   geoComply,
   ranking,
   emailValidation,
+  affiliateTrackers,
 ];
 
 export function buildServices(ctx: PlatformContext): ServiceRegistry {
