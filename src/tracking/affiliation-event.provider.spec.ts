@@ -28,7 +28,10 @@ function setUp(
 ) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: AFFILIATE_TRACKERS, useValue: { web, installedApp } },
+      {
+        provide: AFFILIATE_TRACKERS,
+        useValue: { web: () => Promise.resolve(web), installedApp: () => Promise.resolve(installedApp) },
+      },
       { provide: PlatformTest, useValue: { isInstalledApp: () => installed } },
       { provide: UtilsProvider, useValue: utils },
       { provide: PixelTrackerProvider, useValue: pixels },
@@ -184,9 +187,10 @@ describe('AffiliationEventProvider.captureAffiliateParams', () => {
 });
 
 describe('AffiliationEventProvider tracker lists', () => {
-  it('runs the attribution and Google trackers in the app, Google and the affiliate tag on the web', () => {
+  it('runs the attribution and Google trackers in the app, Google and the affiliate tag on the web', async () => {
     TestBed.configureTestingModule({ providers: webserviceProviders({ getClientApp: () => 'web' }) });
-    const { installedApp, web } = TestBed.inject(AFFILIATE_TRACKERS);
+    const sets = TestBed.inject(AFFILIATE_TRACKERS);
+    const [installedApp, web] = await Promise.all([sets.installedApp(), sets.web()]);
     expect(installedApp).toEqual([
       TestBed.inject(AppsFlyerTracker),
       TestBed.inject(GoogleTracker),

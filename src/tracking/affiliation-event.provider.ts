@@ -1,14 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 
 import { EventBus } from '../services/core/event-bus';
 import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
 import { UtilsProvider } from '../services/utils/utils.provider';
 import { AFFILIATE_COOKIE, affiliateCookieValue } from './affiliate-landing';
-import { AppsFlyerTracker } from './apps-flyer.tracker';
-import { AffiliateProvider } from './cake-affiliate.provider';
 import { GoogleTracker } from './google.tracker';
-import { IncomeAccessMobileTracker } from './income-access-mobile.tracker';
 import { IncomeAccessTracker } from './income-access.tracker';
 import { PixelTrackerProvider, type PixelEventType } from './pixel-tracker.provider';
 import { payloadCustomerId } from './tracker-payloads';
@@ -34,18 +31,23 @@ export type AttributionData = Record<string, unknown>;
 
 /** The trackers of each setting, in start order. */
 export interface TrackerSets {
-  installedApp: AffiliateTracker[];
-  web: AffiliateTracker[];
+  installedApp: () => Promise<AffiliateTracker[]>;
+  web: () => Promise<AffiliateTracker[]>;
 }
 
-/** The trackers of each setting, in start order. The Cake tracker is in neither. */
+/**
+ * The trackers of each setting, in start order. The installed app's own trackers and their
+ * plug-in adapters are a chunk of their own, so the web site never loads them. The Cake
+ * tracker is in neither list.
+ */
 export const AFFILIATE_TRACKERS = new InjectionToken<TrackerSets>('affiliate trackers', {
   providedIn: 'root',
   factory: () => {
-    const google = inject(GoogleTracker);
+    const injector = inject(Injector);
+    const web = [inject(GoogleTracker), inject(IncomeAccessTracker)];
     return {
-      installedApp: [inject(AppsFlyerTracker), google, inject(IncomeAccessMobileTracker)],
-      web: [google, inject(IncomeAccessTracker)],
+      installedApp: () => import('./app-trackers').then((m) => m.appTrackers(injector)),
+      web: () => Promise.resolve(web),
     };
   },
 });
@@ -95,8 +97,7 @@ export class AffiliationEventProvider {
   private readonly trackers = inject(AFFILIATE_TRACKERS);
   private readonly utils = inject(UtilsProvider);
   private readonly pixels = inject(PixelTrackerProvider);
-  /** The Cake tracker: in no setting's list, it stands ready for one that names it. */
-  readonly affiliateProvider = inject(AffiliateProvider);
+  private active: Promise<AffiliateTracker[]> | undefined;
 
   isInitialized = false;
 
@@ -125,8 +126,10 @@ export class AffiliationEventProvider {
     return this.utils.getCookieParams('appnexus');
   }
 
-  affiliateTrackers(): AffiliateTracker[] {
-    return this.platform.isInstalledApp() ? this.trackers.installedApp : this.trackers.web;
+  /** The trackers of the setting the app runs in, loaded once. */
+  affiliateTrackers(): Promise<AffiliateTracker[]> {
+    this.active ??= this.platform.isInstalledApp() ? this.trackers.installedApp() : this.trackers.web();
+    return this.active;
   }
 
   /**
@@ -134,7 +137,7 @@ export class AffiliationEventProvider {
    * pixel events follow only when every tracker has started.
    */
   async initialize(): Promise<void> {
-    const trackers = this.affiliateTrackers();
+    const trackers = await this.affiliateTrackers();
     this.logger.log(SOURCE, 'starting trackers', trackers.length);
     await Promise.all(trackers.map((tracker) => tracker.initialize().then(() => this.setupEvents(tracker))));
     this.oldSetupEvents();
@@ -164,7 +167,7 @@ export class AffiliationEventProvider {
    */
   async getAttributionData(customerId?: number): Promise<AttributionData> {
     const records = await Promise.all(
-      this.affiliateTrackers().map((tracker) =>
+      (await this.affiliateTrackers()).map((tracker) =>
         tracker.getAttributionData
           ? tracker.getAttributionData(customerId).catch((error: unknown) => {
               this.logger.warn(SOURCE, 'attribution record not available', error);
