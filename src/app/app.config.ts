@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { provideInAppBrowser } from '../native/in-app-browser.provider';
 import { xsrfInterceptor } from '../services/core/xsrf.interceptor';
 import { ACTIVE_PAGE_LOBBY } from '../services/game-hub/hub-neighbours';
 import { PAGE_ENTRIES } from '../services/navigation/page-registry';
@@ -27,7 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withNoXsrfProtection(), withInterceptors([xsrfInterceptor])),
     // Creates ConfigProvider at once; nothing of the app exists before the configuration arrived.
     provideAppInitializer(waitForConfiguration),
-    provideInAppBrowser(),
     { provide: PAGE_ENTRIES, useValue: APP_PAGES },
     { provide: POPOVER_ENTRIES, useValue: APP_POPOVERS },
     // the game hub asks which page the root page's selected tab shows

@@ -1,3 +1,9 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { CapacitorInAppBrowser } from './in-app-browser-capacitor';
+import { WindowInAppBrowser } from './in-app-browser-window';
+
 export interface InAppBrowserOptions {
   /** The page's address in the toolbar. */
   showAddress: boolean;
@@ -22,8 +28,13 @@ export interface InAppBrowserPage {
 
 /**
  * The in-app browser of the installed app. Outside the native shell a browser window stands in,
- * whose page (served from another origin) cannot be read. `provideInAppBrowser()` chooses.
+ * whose page (served from another origin) cannot be read.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): InAppBrowser =>
+    Capacitor.isNativePlatform() ? new CapacitorInAppBrowser() : new WindowInAppBrowser(),
+})
 export abstract class InAppBrowser {
   abstract open(url: string, options: InAppBrowserOptions): InAppBrowserPage;
 }
