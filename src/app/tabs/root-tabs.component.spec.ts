@@ -143,6 +143,8 @@ describe('RootTabsComponent', () => {
     tabs.select(3);
     await vi.waitFor(() => expect(panel(3).textContent).toContain('Casino lobby'));
     const casinoStack = tabs.selectedStack();
+    // the root's own transition first: a push queued behind it can stall in jsdom on a busy machine
+    await vi.waitFor(() => expect(casinoStack?.length()).toBe(1));
     await casinoStack?.push(PushedTestPage);
     await vi.waitFor(() => expect(casinoStack?.length()).toBe(2));
     expect(tabs.activeLobbyName()).toBeUndefined();
