@@ -200,6 +200,32 @@ describe('AffiliationEventProvider tracker lists', () => {
   });
 });
 
+describe('AffiliationEventProvider tracker loading', () => {
+  it('asks again for a tracker set that failed to load', async () => {
+    const record = { appsflyer: { media_source: 'ads' } };
+    const installedApp = vi
+      .fn<() => Promise<AffiliateTracker[]>>()
+      .mockRejectedValueOnce(new Error('chunk not loaded'))
+      .mockResolvedValue([
+        { initialize: () => Promise.resolve(), getAttributionData: () => Promise.resolve(record) },
+      ]);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AFFILIATE_TRACKERS, useValue: { web: () => Promise.resolve([]), installedApp } },
+        { provide: PlatformTest, useValue: { isInstalledApp: () => true } },
+        { provide: UtilsProvider, useValue: {} },
+        { provide: PixelTrackerProvider, useValue: { firePixel: vi.fn() } },
+      ],
+    });
+    const manager = TestBed.inject(AffiliationEventProvider);
+
+    await expect(manager.getAttributionData()).rejects.toThrow('chunk not loaded');
+    await expect(manager.getAttributionData()).resolves.toEqual(record);
+    await expect(manager.getAttributionData()).resolves.toEqual(record);
+    expect(installedApp).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('AffiliationEventProvider pixels', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

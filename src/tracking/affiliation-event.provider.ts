@@ -126,9 +126,15 @@ export class AffiliationEventProvider {
     return this.utils.getCookieParams('appnexus');
   }
 
-  /** The trackers of the setting the app runs in, loaded once. */
+  /** The trackers of the setting the app runs in, loaded once it loads. */
   affiliateTrackers(): Promise<AffiliateTracker[]> {
-    this.active ??= this.platform.isInstalledApp() ? this.trackers.installedApp() : this.trackers.web();
+    this.active ??= (
+      this.platform.isInstalledApp() ? this.trackers.installedApp() : this.trackers.web()
+    ).catch((error: unknown) => {
+      // a chunk that did not arrive is asked for again by the next caller
+      this.active = undefined;
+      throw error;
+    });
     return this.active;
   }
 
