@@ -71,7 +71,6 @@ export class ProfilePage implements OnInit {
   readonly stats = signal<StatsRecord | undefined>(undefined);
   readonly achievements = signal<Achievement[] | '' | null | undefined>(undefined);
   readonly earnedCount = signal<number | string | undefined>(undefined);
-  backHidden = false;
 
   constructor() {
     this.session
@@ -92,7 +91,6 @@ export class ProfilePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.backHidden = !!this.hideBackButton();
     this.balances
       .getBalance()
       .pipe(delay(FIGURES_DELAY_MS), takeUntilDestroyed(this.destroyRef))
