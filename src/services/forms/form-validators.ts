@@ -1,4 +1,7 @@
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { Validators, type AbstractControl, type ValidationErrors, type ValidatorFn } from '@angular/forms';
+
+/** Angular's required check as a plain function, so it can stand in validator lists unbound. */
+export const required: ValidatorFn = (control) => Validators.required(control);
 
 /** A value a check treats as not given. */
 function isEmpty(value: unknown): boolean {

@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 
-import { FormValidators } from '../../../services/forms/form-validators';
+import { FormValidators, required } from '../../../services/forms/form-validators';
 
-export const required: ValidatorFn = (control) => Validators.required(control);
+export { required };
 
 /** The e-mail checks of every sign-up form. */
 export const EMAIL_CHECKS: ValidatorFn[] = [

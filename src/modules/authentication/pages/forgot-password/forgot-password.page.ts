@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  FormBuilder,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -20,14 +14,14 @@ import { ConfigProvider } from '../../../../services/config/config.provider';
 import { asFailure } from '../../../../services/core/service-failure';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import { OPERATOR_CONTACT_URL } from './operator-contact';
+import { required } from '../../../../services/forms/form-validators';
+import { showsFieldMessage } from '../../../../services/forms/field-message';
 
 /** The code of a request that got no usable answer of the server. */
 const TRANSPORT_FAILURE = 'HTTP_ERROR';
 
 /** The e-mail pattern of the account forms, as the server's own forms check it. */
 export const EMAIL_PATTERN = '^([0-9a-zA-Z]+[-._+&amp;])*[0-9a-zA-Z]+@([-0-9a-zA-Z]+[.])+[a-zA-Z]{2,6}$';
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
  * Asks for a password-reset e-mail. Any answer of the server ends in the same neutral text, so
@@ -96,7 +90,5 @@ export class ForgotPasswordPage {
   }
 
   /** A field message shows once the field has been touched and changed. */
-  shows(control: AbstractControl, error: string): boolean {
-    return control.hasError(error) && control.touched && control.dirty;
-  }
+  readonly shows = showsFieldMessage;
 }

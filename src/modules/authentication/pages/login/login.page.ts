@@ -8,13 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  FormBuilder,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, type AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -37,14 +31,14 @@ import { copyError, type ShownError } from '../../../../services/core/shown-erro
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
 import { DEFAULT_LOGIN_MESSAGE, loginMessage } from './login-messages';
+import { required } from '../../../../services/forms/form-validators';
+import { showsFieldMessage } from '../../../../services/forms/field-message';
 
 const SOURCE = 'login';
 
 export const SIGN_UP_WITH_CARD = 'signUpWithCard';
 const TAPS_TO_REVEAL = 10;
 const TAP_RESET_MS = 5_000;
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
  * Log in with e-mail and password (or a players-club card), then hand the reply to the login
@@ -270,7 +264,7 @@ export class LoginPage implements OnInit {
 
   /** A field's required message shows once it has been touched and changed. */
   showRequired(control: AbstractControl): boolean {
-    return control.hasError('required') && control.touched && control.dirty;
+    return showsFieldMessage(control, 'required');
   }
 
   loginDisabled(): boolean {

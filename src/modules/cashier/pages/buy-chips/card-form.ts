@@ -1,6 +1,7 @@
-import { FormBuilder, Validators, type FormControl, type FormGroup, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angular/forms';
 
 import { cardExpiryValidator } from '../../../../services/forms/card-expiry.validator';
+import { required } from '../../../../services/forms/form-validators';
 
 export interface Choice {
   text: string;
@@ -30,8 +31,6 @@ export function expiryYears(now: Date): Choice[] {
 }
 
 const DIGITS = /^[0-9]*$/;
-const required: ValidatorFn = (control) => Validators.required(control);
-
 export type CardForm = FormGroup<{
   cardNumber: FormControl<string>;
   cardType: FormControl<string>;

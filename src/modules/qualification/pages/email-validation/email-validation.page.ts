@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -27,7 +27,7 @@ import type { ShownError } from '../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';
 import { applyErrorRow, type ErrorTable } from '../../../../services/forms/error-table';
 import { showsFieldMessage } from '../../../../services/forms/field-message';
-import { FormValidators } from '../../../../services/forms/form-validators';
+import { FormValidators, required } from '../../../../services/forms/form-validators';
 import type { NavigationOptions } from '../../../../services/navigation/navigation-options';
 import type { Customer } from '../../../../services/session/customer';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -39,8 +39,6 @@ import {
 import { CHECK_ERRORS, SEND_ERRORS } from './email-validation-errors';
 
 const SOURCE = 'EmailValidationPage';
-const required: ValidatorFn = (control) => Validators.required(control);
-
 export const sentMessage = (email: string): string =>
   'We have sent an email to ' +
   email +

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,7 +22,7 @@ import { Logger } from '../../../../native/logger';
 import { asFailure } from '../../../../services/core/service-failure';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import { showsAtOnce } from '../../../../services/forms/field-message';
-import { FormValidators } from '../../../../services/forms/form-validators';
+import { FormValidators, required } from '../../../../services/forms/form-validators';
 import {
   friendsListText,
   isListed,
@@ -36,7 +36,6 @@ import { RafProvider } from '../../../../services/refer-a-friend/raf.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 
 const SOURCE = 'RafInviteEmailPage';
-const required: ValidatorFn = (control) => Validators.required(control);
 export const SEND_FAILED = 'There was an issue emailing your friends.';
 export const NAME_HOLDS_COMMA = 'A name cannot contain a comma.';
 export const EMAIL_HOLDS_COMMA = 'An email address cannot contain a comma.';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,12 +15,11 @@ import type { ShownError } from '../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';
 import { BannerProvider } from '../../../../services/lobby/banner.provider';
 import { RewardsProvider } from '../../../../services/rewards/rewards.provider';
+import { required } from '../../../../services/forms/form-validators';
 
 const SOURCE = 'RedeemBonusCodePage';
 export const REDEEMED = 'Your code was redeemed.';
 export const WRONG_CODE = 'The bonus code is wrong or expired, please try another one.';
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /** The player types a bonus code sent by e-mail or message and redeems it. */
 @Component({

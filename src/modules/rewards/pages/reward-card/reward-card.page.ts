@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,11 +23,10 @@ import { showsFieldMessage } from '../../../../services/forms/field-message';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { CARD_CONNECT_ERRORS } from './card-messages';
 import { PLAYERS_CLUB_URL } from './players-club';
+import { required } from '../../../../services/forms/form-validators';
 
 const SOURCE = 'RewardCardPage';
 export const BALANCE_DELAY_MS = 300;
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
  * Links the account to a players-club card with the card's player ID and PIN, then shows the

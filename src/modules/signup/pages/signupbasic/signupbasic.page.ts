@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,15 +9,13 @@ import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { Logger } from '../../../../native/logger';
 import { showsFieldMessage } from '../../../../services/forms/field-message';
-import { FormValidators } from '../../../../services/forms/form-validators';
+import { FormValidators, required } from '../../../../services/forms/form-validators';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { SIGNUP_BASIC } from '../../flow/signup-strategies';
 import { OPERATOR_TERMS_URL } from '../../operator-terms';
 
 const SOURCE = 'signup';
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /** The shortest sign-up: an e-mail address and a password, then the player is signed in. */
 @Component({

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -29,11 +29,10 @@ import { UserSessionProvider } from '../../../../../services/session/user-sessio
 import { NewPasswordFieldsComponent, type GroupMessage } from '../new-password-fields.component';
 import { newPasswordValidators, passwordMatchValidator } from '../password-fields';
 import { CHANGE_PASSWORD_ERRORS } from './change-password-errors';
+import { required } from '../../../../../services/forms/form-validators';
 
 const SOURCE = 'ChangePasswordPage';
 export const CHANGED = 'Your password has been changed.';
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
  * A signed-in player replaces the password with the current one and the answer to the account's

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  FormBuilder,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -28,6 +22,7 @@ import { copyError, type ShownError } from '../../../../../services/core/shown-e
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../../../../services/navigation/page-registry';
+import { required } from '../../../../../services/forms/form-validators';
 
 const SOURCE = 'pin-login';
 
@@ -47,8 +42,6 @@ function pinFailureMessage(errorCode: string | null | undefined): string {
 }
 
 const TOO_MANY_ATTEMPTS = 'FAILED_TOO_MANY_ATTEMPTS';
-
-const required: ValidatorFn = (control) => Validators.required(control);
 
 /**
  * The strong-authentication gate: the login completes only once the PIN the server e-mailed has
