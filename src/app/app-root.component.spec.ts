@@ -6,12 +6,9 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
 import { ConfigProvider } from '../services/config/config.provider';
-import { EventBus } from '../services/core/event-bus';
 import { PlatformTest } from '../native/platform-test';
 import { NotificationApiProvider } from '../services/notifications/notification-api.provider';
 import { UserSessionProvider } from '../services/session/user-session.provider';
-import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
-import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { AppRootComponent, ROOT_PAGE, SIDE_MENU } from './app-root.component';
 
 @Component({
@@ -64,7 +61,6 @@ function setUp({ installed = false, reloads = [Promise.resolve()] as Promise<voi
         },
       },
       { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
-      { provide: GoogleToolsProvider, useValue: {} },
       { provide: ROOT_PAGE, useValue: () => Promise.resolve(TestRootPage) },
       { provide: SIDE_MENU, useValue: loadSidemenu },
     ],
@@ -119,12 +115,6 @@ describe('AppRootComponent', () => {
     await vi.waitFor(() => expect(heading()).toBe('Tarrowmeade Casino'));
     expect(config.reload).toHaveBeenCalledTimes(2);
     expect(document.getElementById('startup-failure')).toBeNull();
-  });
-
-  it('has the affiliate trackers listening from the start', () => {
-    setUp();
-    expect(TestBed.inject(EventBus).subscriberCount('event:affiliation:initialize')).toBe(1);
-    expect(TestBed.inject(AffiliationEventProvider).isInitialized).toBe(false);
   });
 
   it('hosts the "desktop" side menu beside the root navigation, loaded once a player is signed in', async () => {

@@ -14,10 +14,6 @@ import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
 import { MainProvider } from '../services/main/main.provider';
 import { UserSessionProvider } from '../services/session/user-session.provider';
-import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
-import { GoogleToolsProvider } from '../tracking/google-tools.provider';
-import { FailureListener } from './failure-listener';
-import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { loadRootPage } from './root-page/load-root-page';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
@@ -94,13 +90,6 @@ export class AppRootComponent {
   readonly selectedTheme = toSignal(inject(MainProvider).getActiveTheme(), { initialValue: 'CASINO' });
 
   constructor() {
-    // Asked for only so that they exist from the start: the affiliate trackers must be
-    // subscribed before the root page first publishes "event:affiliation:initialize".
-    inject(UniqueIDProvider);
-    inject(AffiliationEventProvider);
-    inject(GoogleToolsProvider);
-    // opens the logout and deposit-threshold pages that failed requests call for
-    inject(FailureListener);
     const loadSidemenu = inject(SIDE_MENU);
     inject(UserSessionProvider)
       .getCustomer()

@@ -14,7 +14,7 @@ import { PAGE_ENTRIES } from '../services/navigation/page-registry';
 import { POPOVER_ENTRIES } from '../services/navigation/popover-registry';
 import { APP_PAGES, APP_POPOVERS } from './lazy-tables';
 import { ActiveTabPage } from './tabs/active-tab-page';
-import { waitForConfiguration } from './config-initializer';
+import { startApp } from './app-wide-services';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     // Angular's own token handling skips cross-origin requests; ours targets the web services.
     provideHttpClient(withNoXsrfProtection(), withInterceptors([xsrfInterceptor])),
     // Creates ConfigProvider at once; nothing of the app exists before the configuration arrived.
-    provideAppInitializer(waitForConfiguration),
+    provideAppInitializer(startApp),
     { provide: PAGE_ENTRIES, useValue: APP_PAGES },
     { provide: POPOVER_ENTRIES, useValue: APP_POPOVERS },
     // the game hub asks which page the root page's selected tab shows
