@@ -44,7 +44,7 @@ function fakeStartup(loadComponents: boolean) {
   return startup;
 }
 
-function setup(options: { loadComponents?: boolean } = {}) {
+function setup(options: { loadComponents?: boolean; verticals?: readonly object[] } = {}) {
   const { session, provider: sessionProvider } = fakePlayerSession();
   const startup = fakeStartup(options.loadComponents ?? true);
   const main = {
@@ -59,7 +59,8 @@ function setup(options: { loadComponents?: boolean } = {}) {
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
-      fakeConfig({ PRODUCTVERTICALS: VERTICALS }).provider,
+      fakeConfig({ PRODUCTVERTICALS: (options.verticals ?? VERTICALS).map((vertical) => ({ ...vertical })) })
+        .provider,
       sessionProvider,
       { provide: BalanceProvider, useValue: { getBalance: () => NEVER } },
       { provide: MenuController, useValue: {} },
@@ -81,9 +82,7 @@ function setup(options: { loadComponents?: boolean } = {}) {
   });
   const bus = TestBed.inject(EventBus);
   const published: [string, unknown[]][] = [];
-  for (const topic of ['event:webview:loadpage', 'event:home:load'] as const) {
-    bus.subscribe(topic, (...args) => published.push([topic, args]));
-  }
+  bus.subscribe('event:webview:loadpage', (...args) => published.push(['event:webview:loadpage', args]));
   const fixture = TestBed.createComponent(RootPage);
   fixture.autoDetectChanges();
   const view = fixture.nativeElement as HTMLElement;
@@ -168,17 +167,53 @@ describe('RootPage', () => {
   });
 
   it.each([
-    // tab name, selected index afterwards (only Home and Casino are configured: indexes 2 and 3)
+    // tab name, selected index afterwards (only Home and Casino are configured: indexes 2 and 3;
+    // Sports has no tab, so the first product tab stays selected)
     ['HOME', 2],
-    ['SPORTS', 3],
-    ['CASINO', 2],
+    ['SPORTS', 2],
+    ['CASINO', 3],
     ['GAMES', 0],
+    ['WEBVIEW', 1],
   ])('"event:tabs:load" with %s closes the games, sets the theme and selects index %s', (name, index) => {
     const { page, bus, gameHub, main } = setup();
     bus.publish('event:tabs:load', name);
     expect(gameHub.killAllInstances).toHaveBeenCalledOnce();
     expect(main.setActiveTheme).toHaveBeenCalledWith('CASINO');
     expect(page.tabRef().getSelected()).toBe(index);
+  });
+
+  it('selects a vertical by name whatever the order of the configured list', () => {
+    const { page, bus } = setup({
+      verticals: [
+        {
+          product_vertical_code: 'CASINO',
+          display_name: 'Casino',
+          lobby_name: 'casino',
+          lobby_namePage: 'x',
+        },
+        {
+          product_vertical_code: 'SPORTS',
+          display_name: 'Sports',
+          lobby_name: 'sports',
+          lobby_namePage: 'SportsPage',
+        },
+        {
+          product_vertical_code: 'HOME',
+          display_name: 'Home',
+          lobby_name: 'home',
+          lobby_namePage: 'HomePage',
+        },
+      ],
+    });
+    expect(page.tabs.map((tab) => tab.title)).toEqual(['Games', 'Page', 'Casino', 'Sports', 'Home']);
+    for (const [name, index] of [
+      ['HOME', 4],
+      ['CASINO', 2],
+      ['SPORTS', 3],
+    ] as const) {
+      bus.publish('event:tabs:load', name);
+      expect(page.tabRef().getSelected()).toBe(index);
+    }
   });
 
   it('ignores a tab name outside the tab map', () => {
@@ -211,12 +246,11 @@ describe('RootPage', () => {
     expect(published).toContainEqual(['event:webview:loadpage', ['promotions']]);
   });
 
-  it('"event:homepage:load" selects the home tab and tells the home page', () => {
-    const { page, bus, published } = setup();
+  it('"event:homepage:load" selects the home tab', () => {
+    const { page, bus } = setup();
     bus.publish('event:tabs:load', 'GAMES');
     bus.publish('event:homepage:load');
     expect(page.tabRef().getSelected()).toBe(2);
-    expect(published).toContainEqual(['event:home:load', []]);
   });
 
   it.each([

@@ -11,6 +11,24 @@ import type { RootTab } from './tab-root';
 
 const SOURCE = 'root-page';
 const WEBVIEW_PUBLISH_DELAY_MS = 100;
+const GAMES_TAB_INDEX = 0;
+const WEBVIEW_TAB_INDEX = 1;
+
+/**
+ * The hidden games and content tabs come first, then the verticals in their configured order, so
+ * a vertical's index is where it was built, whatever the order of the server's list.
+ */
+function tabIndexes(names: readonly string[], verticals: readonly ProductVertical[]): Map<string, number> {
+  const indexes = new Map<string, number>([
+    ['GAMES', GAMES_TAB_INDEX],
+    ['WEBVIEW', WEBVIEW_TAB_INDEX],
+  ]);
+  verticals.forEach((vertical, position) => {
+    const code = vertical.product_vertical_code.toUpperCase();
+    if (names.includes(code) && !indexes.has(code)) indexes.set(code, WEBVIEW_TAB_INDEX + 1 + position);
+  });
+  return indexes;
+}
 
 /** What the host needs of the tab set: selecting a tab by index. */
 export interface TabSelector {
@@ -37,6 +55,8 @@ export class TabHost {
   readonly rootParams: Record<string, unknown> = {};
   readonly productVerticalsPages: ProductVertical[];
   readonly tabs: readonly RootTab[];
+  /** Tab name to its index in `tabs`: the names of the tab map that a built tab carries. */
+  private readonly indexes: ReadonlyMap<string, number>;
 
   private tabSet: () => TabSelector = () => {
     throw new Error('the tab set is not attached');
@@ -61,6 +81,7 @@ export class TabHost {
         params: { ...vertical },
       })),
     ];
+    this.indexes = tabIndexes(Object.keys(this.main.mapTabPage()), this.productVerticalsPages);
   }
 
   /** The tab set to select in, read at each selection; `refresh` redraws after an embed. */
@@ -78,16 +99,19 @@ export class TabHost {
     this.events.on('event:gameHub:closeGame', () => this.closeGame(), this.destroyRef);
   }
 
-  /** Selects the tab of a name of the tab map, after closing every running game. */
+  /**
+   * Selects the tab of a name of the tab map, after closing every running game. A name of the
+   * map whose vertical is not configured closes the games and selects nothing.
+   */
   loadTab(name: unknown): void {
-    const indexes = this.main.mapTabPage();
-    if (typeof name !== 'string' || !Object.hasOwn(indexes, name)) {
+    if (typeof name !== 'string' || !Object.hasOwn(this.main.mapTabPage(), name)) {
       this.logger.log(SOURCE, 'no tab of that name', name);
       return;
     }
     this.closeGame();
     this.main.setActiveTheme('CASINO');
-    this.tabSet().select(indexes[name]);
+    const index = this.indexes.get(name);
+    if (index !== undefined) this.tabSet().select(index);
   }
 
   loadWebviewTab(path: string): void {
@@ -98,13 +122,12 @@ export class TabHost {
 
   loadHomePage(): void {
     this.loadTab('HOME');
-    this.events.publish('event:home:load');
   }
 
   /** Shows the games tab with the instance to focus; no game is closed. */
   embedGame(payload: unknown): void {
     this.rootParams['instanceId'] = payload;
-    this.tabSet().select(this.main.mapTabPage()['GAMES']);
+    this.tabSet().select(GAMES_TAB_INDEX);
     this.refresh();
   }
 
