@@ -1,10 +1,4 @@
-/** What "event:deposit" and "event:withdraw" carry; the deposit pixel reads "customerId". */
-export interface TransactionEventPayload {
-  customer_id?: number | string;
-  customerId?: number | string;
-  amount?: number | string;
-  transaction_id?: number | string;
-}
+export type { TransactionEventPayload } from '../services/cashier/cashier-topics';
 
 function record(payload: unknown): Record<string, unknown> {
   return payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};

@@ -7,8 +7,6 @@ export interface AppInitRule {
   action: () => void;
 }
 
-export const INIT_TOPIC = 'event:appInit:init';
-export const NEXT_TOPIC = 'event:appInit:next';
 export const LOBBY_SHOW_TOPIC = 'event:lobby:show';
 export const MARKETING_CHECK_TOPIC = 'event:lobby:checkMarketingNotification';
 

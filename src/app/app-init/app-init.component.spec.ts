@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ReplaySubject, Subject } from 'rxjs';
 
+import type { AppInitTrigger } from '../../services/auth/auth-topics';
 import { AccountProvider } from '../../services/account/account.provider';
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
@@ -120,7 +121,8 @@ function setup() {
   };
   /** Publishes the trigger, lets the start delay pass and answers the wait. */
   const run = (payload?: unknown, spin: DailySpinResponse = NO_SPIN): void => {
-    bus.publish('event:appInit:init', payload);
+    // the queue reads whatever a publisher sends, so tests may hand it any shape
+    bus.publish('event:appInit:init', payload as AppInitTrigger | undefined);
     vi.advanceTimersByTime(60);
     answerWait(spin);
   };

@@ -3,11 +3,10 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { first, forkJoin, last, take, type Subscription } from 'rxjs';
 
 import { AccountProvider } from '../../services/account/account.provider';
-import { LOGOUT_TOPIC } from '../../services/auth/authentication.provider';
 import { LogoutCode, LogoutReason } from '../../services/auth/logout-codes';
 import type { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
-import { EventBus } from '../../services/core/event-bus';
+import { EventBus, type StopListening } from '../../services/core/event-bus';
 import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
@@ -32,12 +31,10 @@ import {
   COOL_OFF_STATUS,
   INCOMPLETE_STATUS,
   INIT_DELAY_MS,
-  INIT_TOPIC,
   LAUNCH_DS_HASH,
   LOBBY_SHOW_TOPIC,
   MARKETING_CHECK_TOPIC,
   MARKETING_STEP_MS,
-  NEXT_TOPIC,
   SIGN_UP_INTRO_POPOVER,
   TRIGGER_REFRESH,
   TRIGGER_SIGNUP,
@@ -99,12 +96,13 @@ export class AppInitComponent {
   private readonly onInitEvent = (payload?: unknown): void => this.onInit(payload);
   private readonly onLogout = (): void => this.reset();
   private readonly onNext = (): void => this.dropCurrentAndGoOn();
+  private readonly destroyRef = inject(DestroyRef);
+  private stopNext: StopListening = () => undefined;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    this.bus.on(INIT_TOPIC, this.onInitEvent, destroyRef);
-    this.bus.on(LOGOUT_TOPIC, this.onLogout, destroyRef);
-    destroyRef.onDestroy(() => this.reset());
+    this.bus.on('event:appInit:init', this.onInitEvent, this.destroyRef);
+    this.bus.on('event:authentication:logout', this.onLogout, this.destroyRef);
+    this.destroyRef.onDestroy(() => this.reset());
   }
 
   /** Waits for the customer, a fresh balance, the qualification and the daily-spin answers. */
@@ -132,7 +130,8 @@ export class AppInitComponent {
         this.onFinish();
       },
     });
-    this.bus.subscribe(NEXT_TOPIC, this.onNext);
+    this.stopNext();
+    this.stopNext = this.bus.on('event:appInit:next', this.onNext, this.destroyRef);
     this.balance.updateBalance();
   }
 
@@ -166,7 +165,7 @@ export class AppInitComponent {
   }
 
   onFinish(): void {
-    this.bus.unsubscribe(NEXT_TOPIC);
+    this.stopNext();
     this.bus.publish(LOBBY_SHOW_TOPIC);
   }
 
@@ -260,7 +259,7 @@ export class AppInitComponent {
 
   /** A logout: the next "event:appInit:init" starts a fresh run. */
   private reset(): void {
-    this.bus.unsubscribe(NEXT_TOPIC);
+    this.stopNext();
     this.initTime = 0;
     this._Que = [];
     this.generation++;

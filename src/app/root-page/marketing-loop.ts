@@ -5,7 +5,6 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 
 export const MARKETING_LOOP_MS = 5_000;
-export const NOTIFICATIONS_START_TOPIC = 'event:notifications:start';
 
 /** What the loop reads of the push-notification element. */
 export interface MarketingCounter {
@@ -50,7 +49,7 @@ export class MarketingLoop {
       element !== undefined &&
       element.openMarketingCount <= 0
     ) {
-      this.events.publish(NOTIFICATIONS_START_TOPIC);
+      this.events.publish('event:notifications:start');
     }
     this.timer = setTimeout(() => this.checkForMarketingNotifications(), MARKETING_LOOP_MS);
   }

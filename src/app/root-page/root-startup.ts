@@ -106,11 +106,15 @@ export class RootStartup {
       .subscribe((customer) => this.onCustomer(customer));
     this.switchOnImmersiveMode().catch((error: unknown) => this.logger.warn(SOURCE, 'immersive mode', error));
     this.events.on('event:config:reload', () => this.onConfigReload(), this.destroyRef);
-    const startMarketing = (): void => {
-      this.marketing.start();
-      this.events.unsubscribe('event:lobby:checkMarketingNotification');
-    };
-    this.events.on('event:lobby:checkMarketingNotification', startMarketing, this.destroyRef);
+    // the first check starts the loop for the rest of the run; later ones do nothing
+    const stopMarketingCheck = this.events.on(
+      'event:lobby:checkMarketingNotification',
+      () => {
+        stopMarketingCheck();
+        this.marketing.start();
+      },
+      this.destroyRef,
+    );
     this.loyalty.setLoyaltyTiers();
   }
 

@@ -11,8 +11,6 @@ import { UserSessionProvider } from '../../services/session/user-session.provide
 
 const SOURCE = 'session-restore';
 
-export const APP_INIT_TOPIC = 'event:appInit:init';
-
 /**
  * Takes up the session a previous run stored. `ready` is called once the outcome is known:
  * - nothing stored: the session is cleared;
@@ -67,7 +65,7 @@ export class SessionRestore {
       .subscribe(() => {
         ready();
         this.banners.fetchAllBanners();
-        this.events.publish(APP_INIT_TOPIC, { triggeredBy: 'REFRESH' });
+        this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
       });
   }
 }

@@ -183,7 +183,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   }
 
   loadTab(name: string | undefined): void {
-    this.events.publish('event:tabs:load', name);
+    this.events.publish('event:tabs:load', name ?? '');
     this.closeMenu();
   }
 
@@ -195,7 +195,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   }
 
   onOpenInnerURL(url: string | undefined): void {
-    this.events.publish('event:webview:load', url);
+    this.events.publish('event:webview:load', url ?? '');
     this.closeMenu();
   }
 

@@ -106,7 +106,7 @@ describe('GalleryBanner', () => {
     await fixture.whenStable();
     const bus = TestBed.inject(EventBus);
     bus.publish('event:authentication:logout');
-    bus.publish('event:login', null);
+    bus.publish('event:login', { customer_id: 1001 });
     expect(banners.getBanners.mock.calls.slice(1)).toEqual([[LOGGED_OUT_KEY], ['casino-lobby']]);
   });
 });

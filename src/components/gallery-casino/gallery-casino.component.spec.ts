@@ -9,7 +9,7 @@ import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
-import { GalleryCasinoComponent, KEYWORD_ACTION_TOPIC, PAGE_DELAY_MS } from './gallery-casino.component';
+import { GalleryCasinoComponent, PAGE_DELAY_MS } from './gallery-casino.component';
 
 const games = (count: number): LobbyGame[] =>
   Array.from({ length: count }, (_, index) => ({ id: 100 + index, game_name: `Game ${index + 1}` }));
@@ -105,7 +105,7 @@ describe('GalleryCasinoComponent', () => {
       // a reload after a customer change arrives without a keyword action
       setList(games(90));
       expect(tiles()).toBe(75);
-      bus.publish(KEYWORD_ACTION_TOPIC);
+      bus.publish('event:keywordaction');
       detect();
       expect(tiles()).toBe(25);
     });

@@ -31,7 +31,6 @@ import { StickyElementDirective } from './sticky-element.directive';
 const SOURCE = 'gallery-casino';
 export const PAGE_STEP = 25;
 export const PAGE_DELAY_MS = 500;
-export const KEYWORD_ACTION_TOPIC = 'event:keywordaction';
 
 /**
  * The chosen game list as a grid of tiles beside the lobby banner, 25 tiles at first and 25
@@ -101,7 +100,7 @@ export class GalleryCasinoComponent {
       .subscribe(() => this.isAuthenticated());
     const bus = inject(EventBus);
     const destroyRef = inject(DestroyRef);
-    bus.on(KEYWORD_ACTION_TOPIC, () => this.pageSize.set(PAGE_STEP), destroyRef);
+    bus.on('event:keywordaction', () => this.pageSize.set(PAGE_STEP), destroyRef);
     destroyRef.onDestroy(() => {
       for (const timer of this.pageTimers) clearTimeout(timer);
     });

@@ -78,16 +78,19 @@ describe('StickyElementDirective', () => {
     remove();
   });
 
-  it('takes the scroll topic over from the element of the page shown before', () => {
-    const { bus, remove } = setup();
-    const earlier = vi.fn();
-    bus.subscribe(LOBBY_SCROLL_TOPIC, earlier);
+  it('follows the scroll only while its page is the one shown last', () => {
+    const first = setup();
     const second = setup();
-    expect(bus.subscriberCount(LOBBY_SCROLL_TOPIC)).toBe(1);
     second.scroll(300, -40);
-    expect(earlier).not.toHaveBeenCalled();
+    expect(first.sticky()).toBe(false);
     expect(second.sticky()).toBe(true);
-    remove();
+    first.directive.initDirective();
+    first.scroll(300, -40);
+    expect(first.sticky()).toBe(true);
+    first.scroll(4, 0);
+    expect(first.sticky()).toBe(false);
+    expect(second.sticky()).toBe(true);
+    first.remove();
     second.remove();
   });
 });

@@ -1,13 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Directive, ElementRef, HostListener, inject } from '@angular/core';
 
-import { EventBus, type EventHandler } from '../../services/core/event-bus';
+import { EventBus, type StopListening } from '../../services/core/event-bus';
 
 export const LOBBY_SCROLL_TOPIC = 'event:lobby:scroll';
 export const STICKY_CLASS = 'sticky-menu';
 const RESIZE_DELAY_MS = 200;
 const SNAP_BACK_BELOW_PX = 10;
 const WRAPPER_MARGIN_PX = 35;
+
+/** Only the element whose page was shown last follows the scroll topic: it holds the latest claim. */
+let latestClaim = 0;
 
 /**
  * Keeps its element under the header while the desktop lobby scrolls: it snaps once its top
@@ -23,20 +26,24 @@ export class StickyElementDirective {
   snapped = false;
   lastScrollTop: number | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onScroll: EventHandler<'event:lobby:scroll'> = (scrollTop) =>
-    this.place(Number(scrollTop));
+  private readonly destroyRef = inject(DestroyRef);
+  private stopScroll: StopListening | undefined;
+  private claim = 0;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.resizeTimer);
-      this.bus.unsubscribe(LOBBY_SCROLL_TOPIC, this.onScroll);
-    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.resizeTimer));
   }
 
-  /** The host page has been shown: this element becomes the only listener of the scroll topic. */
+  /** The host page has been shown: this element becomes the only follower of the scroll topic. */
   initDirective(): void {
-    this.bus.unsubscribe(LOBBY_SCROLL_TOPIC);
-    this.bus.subscribe(LOBBY_SCROLL_TOPIC, this.onScroll);
+    this.claim = ++latestClaim;
+    this.stopScroll ??= this.bus.on(
+      LOBBY_SCROLL_TOPIC,
+      (scrollTop) => {
+        if (this.claim === latestClaim) this.place(scrollTop);
+      },
+      this.destroyRef,
+    );
   }
 
   @HostListener('window:resize')

@@ -11,9 +11,6 @@ import { PushEffects } from './push-effects';
 
 const SOURCE = 'notification-popover';
 
-export const NOTIFICATIONS_START = 'event:notifications:start';
-export const LOGOUT_TOPIC = 'event:authentication:logout';
-
 /**
  * The one consumer of the push channel: acts on every message by its type, one at a time in
  * arrival order, and keeps the marketing messages for the root page to show. Draws nothing.
@@ -41,8 +38,8 @@ export class NotificationPopoverComponent implements OnInit {
       .listen()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((message) => this.dispatch(message));
-    this.bus.on(NOTIFICATIONS_START, () => this.marketing.showNotifications(), this.destroyRef);
-    this.bus.on(LOGOUT_TOPIC, () => this.marketing.clear(), this.destroyRef);
+    this.bus.on('event:notifications:start', () => this.marketing.showNotifications(), this.destroyRef);
+    this.bus.on('event:authentication:logout', () => this.marketing.clear(), this.destroyRef);
   }
 
   /** A message whose handling fails is dropped; the next ones are dispatched all the same. */

@@ -45,8 +45,6 @@ import {
 
 const SOURCE = 'authentication';
 
-export const LOGOUT_TOPIC = 'event:authentication:logout';
-
 type Reply<T = unknown> = Observable<ServiceResponse<T>>;
 
 /**
@@ -139,7 +137,7 @@ export class AuthenticationProvider {
   endLocalSession(): void {
     this.notifications.unsubscribe();
     this.session.clear();
-    this.events.publish(LOGOUT_TOPIC);
+    this.events.publish('event:authentication:logout');
   }
 
   callPin(value: PinValue): Reply {

@@ -107,17 +107,14 @@ describe('ConfigProvider', () => {
     expect((await config.isLoaded())['K']).toBe('ok');
   });
 
-  it('publishes the identity topic on mobile web but not on desktop web', async () => {
-    const { events, http } = setup({ names: ['mobile', 'mobileweb', 'android'] });
-    const published = vi.fn();
-    events.subscribe('event:config:clientapp', published);
+  it('asks the server configuration with the mobile-web identity on a phone browser', async () => {
+    const { http } = setup({ names: ['mobile', 'mobileweb', 'android'] });
     http.expectOne('assets/environment.config').flush(ENV);
     await vi.waitFor(() =>
       http.expectOne(
         'http://ws.test/api/configuration/get-config-data?clientapp=TarrowmeadeComPhoneAndroidWebParlor-3.0',
       ),
     );
-    expect(published).toHaveBeenCalledTimes(1);
   });
 
   it.each([

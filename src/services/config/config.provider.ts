@@ -150,10 +150,9 @@ export class ConfigProvider {
     } else {
       this.logger.log(SOURCE, 'clientapp change needed for web');
     }
-    const { clientapp, setting } = deriveClientApp(this.env.siteskin, this.env.clientapp, platform, version);
+    const { clientapp } = deriveClientApp(this.env.siteskin, this.env.clientapp, platform, version);
     this.env = { ...this.env, clientapp };
     this.logger.log(SOURCE, 'clientapp is now', clientapp);
-    if (setting !== 'desktop-web') this.events.publish('event:config:clientapp');
   }
 
   getConfig(): ServerConfig | undefined {

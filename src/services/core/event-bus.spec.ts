@@ -6,8 +6,7 @@ import { EventBus } from './event-bus';
 
 /** The bus without payload types, for topics only these tests publish. */
 interface LooseBus {
-  subscribe(topic: string, ...handlers: ((...args: unknown[]) => void)[]): void;
-  unsubscribe(topic: string, handler?: (...args: unknown[]) => void): boolean;
+  subscribe(topic: string, handler: (...args: unknown[]) => void): () => void;
   publish(topic: string, ...args: unknown[]): unknown[] | null;
   subscriberCount(topic: string): number;
 }
@@ -35,29 +34,34 @@ describe('EventBus', () => {
     expect(calls).toEqual(['first 1', 'second 12']);
   });
 
-  it('removes one handler, or all of a topic when none is given', () => {
+  it('ends only the subscription whose stop is called, even for the same handler twice', () => {
     const bus = loose();
     const one = vi.fn();
     const two = vi.fn();
-    bus.subscribe(Y, one, two);
-    bus.unsubscribe(Y, one);
+    const stopOne = bus.subscribe(Y, one);
+    const stopAgain = bus.subscribe(Y, one);
+    bus.subscribe(Y, two);
+    stopOne();
+    stopOne();
     bus.publish(Y);
-    expect(one).not.toHaveBeenCalled();
+    expect(one).toHaveBeenCalledTimes(1);
     expect(two).toHaveBeenCalledTimes(1);
-    bus.subscribe(Y, one);
-    bus.unsubscribe(Y);
+    stopAgain();
     bus.publish(Y);
-    expect(two).toHaveBeenCalledTimes(1);
-    expect(bus.subscriberCount(Y)).toBe(0);
+    expect(one).toHaveBeenCalledTimes(1);
+    expect(two).toHaveBeenCalledTimes(2);
+    expect(bus.subscriberCount(Y)).toBe(1);
   });
 
-  it('lets a handler unsubscribe itself while the topic is published', () => {
+  it('lets a handler stop its own subscription while the topic is published', () => {
     const bus = loose();
     const later = vi.fn();
-    const once = (): void => void bus.unsubscribe(Z, once);
-    bus.subscribe(Z, once, later);
+    const stop = bus.subscribe(Z, () => stop());
+    bus.subscribe(Z, later);
     bus.publish(Z);
-    expect(later).toHaveBeenCalledTimes(1);
+    bus.publish(Z);
+    expect(later).toHaveBeenCalledTimes(2);
+    expect(bus.subscriberCount(Z)).toBe(1);
   });
 
   it('takes only the topics of the map, each with its own payload', () => {

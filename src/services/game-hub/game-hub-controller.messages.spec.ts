@@ -70,18 +70,12 @@ describe('GameHubController window messages', () => {
     ['the web-service origin', WS_ORIGIN],
     ['the daily wheel', WHEEL_ORIGIN],
   ])('"close_game" from %s removes the instance and returns to the home tab', (_case, origin) => {
-    const { hub, bus, topics, first, second } = twoGames();
-    const geo = vi.fn();
-    bus.subscribe('event:geoComply:present', geo);
-    bus.subscribe('event:geoComply:dismiss', geo);
+    const { hub, topics, first, second } = twoGames();
     postFromGame({ name: 'close_game', windowID: String(second) }, origin);
     expect([...hub.getAllInstances().keys()]).toEqual([first]);
     expect(hub.getFocusedInstance()).toBe(String(first));
     expect(topics('event:gameHub:removeGame')).toEqual([[second]]);
     expect(topics('event:tabs:load')).toEqual([['HOME']]);
-    expect(
-      bus.subscriberCount('event:geoComply:present') + bus.subscriberCount('event:geoComply:dismiss'),
-    ).toBe(0);
     expect(topics('event:session:ended')).toEqual([]);
   });
 

@@ -28,7 +28,6 @@ describe('GameHubController', () => {
       ['event:gameLaunched', { customer_id: 1001, game_name: 'Brass Lantern' }],
       ['event:balanceState', { show: false, code: 'IN_GAME' }],
       ['event:gameHub:embedGame', { instanceId: second }],
-      ['event:mygames:unhighlight'],
     ]);
     expect([...hub.getAllInstances().keys()]).toEqual([second]);
     expect(hub.getInstance(second)).toMatchObject({ viewContainer: 'IFRAME', isActive: true });

@@ -4,6 +4,7 @@ import { Observable, ReplaySubject, take } from 'rxjs';
 
 import { InAppBrowser } from '../../native/in-app-browser';
 import { ConfigProvider } from '../config/config.provider';
+import type { GameLaunchedPayload } from './game-hub-topics';
 import { EventBus } from '../core/event-bus';
 import { Logger } from '../../native/logger';
 import { PlatformTest } from '../../native/platform-test';
@@ -29,12 +30,6 @@ const SOURCE = 'game-hub';
 
 export const DEMO_RELAUNCH_MS = 500;
 export const WINDOW_OFFSET_PX = 50;
-
-/** Published with "event:gameLaunched". */
-export interface GameLaunchedPayload {
-  customer_id: number;
-  game_name: string;
-}
 
 /**
  * The one way a game is opened: turns a lobby game into a `CasinoGame`, opens it the way the
@@ -139,7 +134,6 @@ export class GameHubController implements StrategyHost {
       this.focusedInstance.next(key);
     }
     this.hub.unHighlightInstance(key);
-    this.bus.publish('event:mygames:unhighlight');
     this.hub.muteGames(key);
   }
 
@@ -258,8 +252,6 @@ export class GameHubController implements StrategyHost {
 
   private closeGame(key: number | undefined, closeCode: unknown): void {
     this.removeInstance(key);
-    this.bus.unsubscribe('event:geoComply:present');
-    this.bus.unsubscribe('event:geoComply:dismiss');
     if (closeCode === CLIENT_LOGOUT) {
       this.bus.publish('event:session:ended', { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' });
     }

@@ -1,20 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventBus } from '../core/event-bus';
 import { TAB_PAGE_VIEW } from './lobby-neighbours';
 import { LobbyState } from './lobby-state';
 
 describe('LobbyState', () => {
-  it('answers "CASINO" until a tab is saved, then the saved tab, announcing it and recording a page view', () => {
+  it('answers "CASINO" until a tab is saved, then the saved tab, recording a page view', () => {
     const pageView = { sendWebViewEvent: vi.fn() };
     TestBed.configureTestingModule({ providers: [{ provide: TAB_PAGE_VIEW, useValue: pageView }] });
     const state = TestBed.inject(LobbyState);
-    const saved = vi.fn();
-    TestBed.inject(EventBus).subscribe('event:saveActiveTab', saved);
     expect(state.currentActiveTab()).toBe('CASINO');
     state.saveActiveTab('HOME');
     expect(state.currentActiveTab()).toBe('HOME');
-    expect(saved).toHaveBeenCalledWith('HOME');
     expect(pageView.sendWebViewEvent).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 
-import { EventBus } from '../core/event-bus';
 import { TAB_PAGE_VIEW } from './lobby-neighbours';
 import type { LobbyGame } from './lobby-types';
 
@@ -9,7 +8,6 @@ export const DEFAULT_TAB = 'CASINO';
 /** The active product tab, the active keyword of each lobby and the first-time-user game. */
 @Injectable({ providedIn: 'root' })
 export class LobbyState {
-  private readonly bus = inject(EventBus);
   private readonly pageView = inject(TAB_PAGE_VIEW);
 
   private activeTab: string | undefined;
@@ -18,7 +16,6 @@ export class LobbyState {
 
   saveActiveTab(tab: string): void {
     this.activeTab = tab;
-    this.bus.publish('event:saveActiveTab', tab);
     this.pageView.sendWebViewEvent();
   }
 

@@ -22,8 +22,9 @@ function setup() {
   const navigateTo = vi.spyOn(navigation, 'navigateTo').mockResolvedValue();
   const bus = TestBed.inject(EventBus);
   const published: unknown[][] = [];
-  for (const topic of ['event:balanceState', 'event:slider:start'] as const)
-    bus.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
+  bus.subscribe('event:balanceState', (...args: unknown[]) =>
+    published.push(['event:balanceState', ...args]),
+  );
   const fixture = TestBed.createComponent(DefaultGameComponent);
   const url = TestBed.inject(DomSanitizer).bypassSecurityTrustResourceUrl('about:blank');
   fixture.componentRef.setInput('gameUrl', url);
@@ -44,7 +45,7 @@ describe('DefaultGameComponent', () => {
     fromGame({ name: 'close_game' });
     fromGame({ name: 'registerActivity' });
     fromGame({ name: 'close_game' });
-    expect(published).toEqual([['event:slider:start'], ['event:balanceState', { show: true }]]);
+    expect(published).toEqual([['event:balanceState', { show: true }]]);
     expect(post).toHaveBeenCalledExactlyOnceWith('gameClose', GAME_ORIGIN);
     expect(toLobby).toHaveBeenCalledTimes(1);
   });

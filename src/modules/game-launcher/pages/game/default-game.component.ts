@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 
-import { EventBus, type EventHandler } from '../../../../services/core/event-bus';
+import { EventBus, type StopListening } from '../../../../services/core/event-bus';
 import { Logger } from '../../../../native/logger';
 import { GameOrigins } from '../../../../services/game-hub/game-origins';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
@@ -70,21 +70,18 @@ export class DefaultGameComponent implements OnInit {
 
   private listening = false;
   private readonly onMessage = (event: MessageEvent): void => this.iframeMessageHandler(event);
-  private readonly onGameClose: EventHandler = () => this.closeGame();
+  private stopGameClose: StopListening = () => undefined;
 
   ngOnInit(): void {
     window.addEventListener('message', this.onMessage);
     this.listening = true;
-    this.bus.subscribe(GAME_CLOSE_TOPIC, this.onGameClose);
-    this.destroyRef.onDestroy(() => {
-      this.stopListening();
-      this.bus.unsubscribe(GAME_CLOSE_TOPIC, this.onGameClose);
-    });
+    this.stopGameClose = this.bus.on(GAME_CLOSE_TOPIC, () => this.closeGame(), this.destroyRef);
+    this.destroyRef.onDestroy(() => this.stopListening());
   }
 
   /** The player closed the page: tell the game, and hear no more of it. */
   closeGame(): void {
-    this.bus.unsubscribe(GAME_CLOSE_TOPIC, this.onGameClose);
+    this.stopGameClose();
     this.postToGame('gameClose');
     this.stopListening();
   }
@@ -97,7 +94,6 @@ export class DefaultGameComponent implements OnInit {
     switch (event.data.name) {
       case 'close_game':
         this.stopListening();
-        this.bus.publish('event:slider:start');
         this.bus.publish('event:balanceState', { show: true });
         this.postToGame('gameClose');
         this.navigation.toLobby();

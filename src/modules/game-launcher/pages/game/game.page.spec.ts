@@ -27,12 +27,7 @@ function open(width: number, height: number, platforms: string[] = ['desktop']) 
   });
   const published: unknown[][] = [];
   const bus = TestBed.inject(EventBus);
-  for (const topic of [
-    'event:balanceState',
-    'event:slider:start',
-    'event:slider:stop',
-    'event:game:close',
-  ] as const)
+  for (const topic of ['event:balanceState', 'event:game:close'] as const)
     bus.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
   const fixture = TestBed.createComponent(GamePage);
   fixture.componentRef.setInput('gameLaunchId', 3102);
@@ -53,10 +48,7 @@ describe('GamePage', () => {
     expect(element.querySelector('iframe#game')?.getAttribute('src')).toBe('about:blank#3102');
     expect(element.querySelector('ion-spinner')).not.toBeNull();
     expect(element.textContent).not.toContain('Rotate your device');
-    expect(published).toEqual([
-      ['event:slider:stop'],
-      ['event:balanceState', { show: false, code: 'IN_GAME' }],
-    ]);
+    expect(published).toEqual([['event:balanceState', { show: false, code: 'IN_GAME' }]]);
   });
 
   it.each([
@@ -76,11 +68,7 @@ describe('GamePage', () => {
     const { page, published } = open(1200, 800);
     published.length = 0;
     page.closeGame();
-    expect(published).toEqual([
-      ['event:game:close'],
-      ['event:slider:start'],
-      ['event:balanceState', { show: true }],
-    ]);
+    expect(published).toEqual([['event:game:close'], ['event:balanceState', { show: true }]]);
   });
 
   it.each([

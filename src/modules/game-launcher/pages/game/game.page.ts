@@ -75,7 +75,6 @@ export class GamePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.bus.publish('event:slider:stop');
     this.bus.publish('event:balanceState', { show: false, code: 'IN_GAME' });
     this.updateCSS();
   }
@@ -104,7 +103,6 @@ export class GamePage implements OnInit {
   closeGame(): void {
     this.logger.log(SOURCE, 'Close Game');
     this.bus.publish(GAME_CLOSE_TOPIC);
-    this.bus.publish('event:slider:start');
     this.bus.publish('event:balanceState', { show: true });
   }
 

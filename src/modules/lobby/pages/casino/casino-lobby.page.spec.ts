@@ -175,12 +175,11 @@ describe('CasinoLobbyPage', () => {
   });
 
   it('on each showing remembers the tab, reloads the list and scrolls to the top, once per showing', async () => {
-    const { page, published, state, provider, scrollToTop } = await setup();
+    const { page, state, provider, scrollToTop } = await setup();
     page.ionViewDidEnter();
     page.onTabEntered();
     await settle();
     expect(state.currentActiveTab()).toBe('CASINO');
-    expect(published.filter(([topic]) => topic === 'event:webviewButtons:resetActive')).toHaveLength(1);
     expect(provider.getKeywordsAndGames).toHaveBeenCalledTimes(2);
     expect(scrollToTop).toHaveBeenCalledTimes(1);
     page.ionViewWillLeave();

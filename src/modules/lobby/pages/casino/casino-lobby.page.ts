@@ -20,11 +20,7 @@ import { LobbyState } from '../../../../services/lobby/lobby-state';
 import type { LobbyGame } from '../../../../services/lobby/lobby-types';
 import { LoyaltyProvider } from '../../../../services/loyalty/loyalty.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
-import {
-  KEYWORD_ACTION_TOPIC,
-  KeywordsCasinoComponent,
-  type KeywordLoadState,
-} from './keywords-casino.component';
+import { KeywordsCasinoComponent, type KeywordLoadState } from './keywords-casino.component';
 import { lobbyContentClass } from './lobby-content-class';
 import type { LobbyFilterEvent } from './lobby-filter-event';
 import { TabRootPage } from './tab-root.page';
@@ -82,7 +78,7 @@ export class CasinoLobbyPage extends TabRootPage {
     const destroyRef = inject(DestroyRef);
     this.bus.on('event:lobby:hide', () => this.showLobby.set(false), destroyRef);
     this.bus.on('event:lobby:show', () => this.showLobby.set(true), destroyRef);
-    this.bus.on(KEYWORD_ACTION_TOPIC, () => this.scrollToTop(), destroyRef);
+    this.bus.on('event:keywordaction', () => this.scrollToTop(), destroyRef);
     this.loyalty
       .getLoyalty()
       .pipe(takeUntilDestroyed())
@@ -137,7 +133,6 @@ export class CasinoLobbyPage extends TabRootPage {
   /** Each showing: remember the tab, refresh the list, and on desktop start at the top. */
   protected entered(): void {
     this.lobbyState.saveActiveTab(CASINO_TAB);
-    this.bus.publish('event:webviewButtons:resetActive');
     if (!this.isMobileWeb) this.scrollToTop();
     this.bar()?.pageShown();
     this.gallery()?.onPageShown();

@@ -15,11 +15,7 @@ import { MainProvider } from '../../../../services/main/main.provider';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
 import { settle } from '../../../../testing/lobby-requests';
-import {
-  KEYWORD_ACTION_TOPIC,
-  KeywordsCasinoComponent,
-  LOBBY_UPDATE_TOPIC,
-} from './keywords-casino.component';
+import { KeywordsCasinoComponent, LOBBY_UPDATE_TOPIC } from './keywords-casino.component';
 import type { LobbyFilterEvent } from './lobby-filter-event';
 
 const keyword = (name: string, action_type = 'gamelist', action_param = ''): LobbyKeyword => ({
@@ -148,7 +144,7 @@ describe('KeywordsCasinoComponent', () => {
       [undefined, { isLastPlayed: false, LastPlayedGamesPresent: undefined }],
       [[7, 8], { isLastPlayed: true, LastPlayedGamesPresent: true }],
     ]);
-    expect(published()).toContain(KEYWORD_ACTION_TOPIC);
+    expect(published()).toContain('event:keywordaction');
   });
 
   it('signed in with an empty recent list: no last-played games present', async () => {
@@ -209,7 +205,7 @@ describe('KeywordsCasinoComponent', () => {
       bar.onSelectKeyword(keyword('Slots'));
       expect(state.currentActiveKeyword('casino-lobby')).toBe('Slots');
       expect(list(emitted.at(-1))).toEqual([3]);
-      expect(published()).toContain(KEYWORD_ACTION_TOPIC);
+      expect(published()).toContain('event:keywordaction');
       expect(published()).not.toContain('event:tabs:load');
     });
 
@@ -219,7 +215,7 @@ describe('KeywordsCasinoComponent', () => {
       TestBed.inject(EventBus).subscribe('event:tabs:load', tabs);
       bar.onSelectKeyword(keyword('Home'));
       expect(tabs).toHaveBeenCalledWith('CASINO');
-      expect(published().indexOf('event:tabs:load')).toBeLessThan(published().indexOf(KEYWORD_ACTION_TOPIC));
+      expect(published().indexOf('event:tabs:load')).toBeLessThan(published().indexOf('event:keywordaction'));
     });
 
     it('opens an external page outside the app and keeps the list', async () => {

@@ -17,7 +17,6 @@ import type { LobbyFilterEvent } from './lobby-filter-event';
 
 const SOURCE = 'keywords-casino';
 export const LAST_PLAYED = 'Last Played';
-export const KEYWORD_ACTION_TOPIC = 'event:keywordaction';
 export const LOBBY_UPDATE_TOPIC = 'event:casino-lobby:update';
 const CASINO_TAB_TITLE = 'casino';
 
@@ -134,7 +133,7 @@ export class KeywordsCasinoComponent implements OnInit {
         if (this.isGameLobby) this.closeGame();
         this.shownGames = this.listOf(keyword.name);
         this.emitList(this.shownGames, false);
-        this.bus.publish(KEYWORD_ACTION_TOPIC);
+        this.bus.publish('event:keywordaction');
         break;
       case 'lastplayed':
         if (this.isGameLobby) this.closeGame();
@@ -166,7 +165,7 @@ export class KeywordsCasinoComponent implements OnInit {
     this.LastPlayedGamesPresent = games.length > 0;
     this.shownGames = games;
     this.emitList(games, true);
-    this.bus.publish(KEYWORD_ACTION_TOPIC);
+    this.bus.publish('event:keywordaction');
   }
 
   /** From the games tab back to a product tab; running games are closed on the way. */

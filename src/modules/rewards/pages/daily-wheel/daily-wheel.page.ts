@@ -25,7 +25,6 @@ import { hostedOrigin } from '../../../../services/rewards/hosted-address';
 import { asksToClose } from './wheel-messages';
 
 const SOURCE = 'DailyWheelPage';
-export const APP_INIT_NEXT_TOPIC = 'event:appInit:next';
 export const DEBOUNCE_MS = 100;
 export const SIZING_DELAY_MS = 100;
 /** Without a word from the wheel for this long, the page offers its own way out. */
@@ -140,6 +139,6 @@ export class DailyWheelPage implements OnInit {
   private onLeave(): void {
     clearTimeout(this.silence);
     if (!this.isSignUp) this.bus.publish(BALANCE_STATE_TOPIC, { show: true });
-    this.bus.publish(APP_INIT_NEXT_TOPIC);
+    this.bus.publish('event:appInit:next');
   }
 }

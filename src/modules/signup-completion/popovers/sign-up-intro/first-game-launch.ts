@@ -5,7 +5,6 @@ import type { LobbyState } from '../../../../services/lobby/lobby-state';
 import type { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 
 export const FIRST_GAME_DELAY_MS = 600;
-const LOGOUT = 'event:authentication:logout';
 
 export interface FirstGameNeighbours {
   bus: EventBus;
@@ -25,9 +24,9 @@ export function launchFirstGameSoon(game: LobbyGame, neighbours: FirstGameNeighb
   const onLogout = (): void => {
     loggedOut = true;
   };
-  bus.subscribe(LOGOUT, onLogout);
+  const stop = bus.subscribe('event:authentication:logout', onLogout);
   setTimeout(() => {
-    bus.unsubscribe(LOGOUT, onLogout);
+    stop();
     if (loggedOut || !navigation.isOnLobby() || lobbyState.currentActiveTab() !== tab) return;
     gameHub.launchCasinoGame(game);
   }, FIRST_GAME_DELAY_MS);

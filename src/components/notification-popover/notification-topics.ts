@@ -1,0 +1,8 @@
+declare module '../../services/core/event-topics' {
+  interface EventTopics {
+    /** Show the next queued marketing message. */
+    'event:notifications:start': [];
+  }
+}
+
+export {};
