@@ -8,6 +8,8 @@ import {
   originOf,
   PERMISSIONS_POLICY,
   REFERRER_POLICY,
+  TRACKER_KEYS,
+  trackerSources,
   type PolicyHosts,
 } from './content-security-policy.js';
 import { inlineHashes } from './inline-hashes.js';
@@ -31,7 +33,10 @@ export function policyHosts(ctx: PlatformContext): PolicyHosts {
     push: fromConfig('NOTIFICATION_BASEURL'),
     cdn: fromConfig('CDN_BASEURL'),
     contentSite: fromConfig('LOBBY_URL', 'WORDPRESS_URL'),
-    tagManager: [ctx.options.tagManagerOrigin],
+    trackers: trackerSources(
+      TRACKER_KEYS.filter((key) => configText(ctx, key).trim() !== ''),
+      ctx.options.tagManagerOrigin,
+    ),
   };
 }
 
