@@ -121,4 +121,15 @@ describe('the page policy of the stand-in', () => {
     expect(outside('img-src')).toEqual(img);
     expect(outside('frame-src')).toEqual(frame);
   });
+
+  it.each([
+    ['/', 'strict-origin-when-cross-origin'],
+    ['/?page=resetpasswordpage&token=rt-1', 'no-referrer'],
+    ['/?page=resetpasswordpage&TOKEN=rt-1', 'no-referrer'],
+    ['/promotions?campaign=spring', 'strict-origin-when-cross-origin'],
+  ])('answers the page at %s with the referrer policy %s', async (path, expected) => {
+    const response = await fetch(platform.url + path);
+    await response.arrayBuffer();
+    expect(response.headers.get('referrer-policy')).toBe(expected);
+  });
 });

@@ -104,6 +104,8 @@ export function contentSecurityPolicy(hosts: PolicyHosts, inline: InlineHashes):
 }
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+/** The app's page asked for with a "token" in its query (a reset link) sends no referrer at all. */
+export const START_WITH_TOKEN_REFERRER_POLICY = 'no-referrer';
 
 export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(self), payment=(), usb=()';
 

@@ -8,6 +8,7 @@ import {
   originOf,
   PERMISSIONS_POLICY,
   REFERRER_POLICY,
+  START_WITH_TOKEN_REFERRER_POLICY,
   TRACKER_KEYS,
   trackerSources,
   type PolicyHosts,
@@ -40,6 +41,10 @@ export function policyHosts(ctx: PlatformContext): PolicyHosts {
   };
 }
 
+function hasToken(url: string): boolean {
+  return [...new URL(url).searchParams.keys()].some((name) => name.toLowerCase() === 'token');
+}
+
 function isHtml(response: Response): boolean {
   return (response.headers.get('content-type') ?? '').startsWith('text/html');
 }
@@ -55,6 +60,8 @@ export function securityHeaders(ctx: PlatformContext): MiddlewareHandler {
     headers.set('X-Content-Type-Options', 'nosniff');
     headers.set('Referrer-Policy', REFERRER_POLICY);
     if (!isHtml(c.res) || c.req.path.startsWith('/site/') || c.req.path.startsWith('/api/')) return;
+    // a reset link's start: its token is in the address until the page's first script removes it
+    if (hasToken(c.req.url)) headers.set('Referrer-Policy', START_WITH_TOKEN_REFERRER_POLICY);
     const html = await c.res.text();
     headers.set('Content-Security-Policy', contentSecurityPolicy(policyHosts(ctx), inlineHashes(html)));
     headers.set('Permissions-Policy', PERMISSIONS_POLICY);
