@@ -34,6 +34,24 @@ test('the e-mailed link checks its token, cleans the address, and a reset posts 
   ]);
 });
 
+test('the reset link starts without a referrer: no request carries the token on as its referrer', async ({
+  page,
+}) => {
+  const token = encodeURIComponent(RESET_TOKEN);
+  const leaks: string[] = [];
+  page.on('request', (request) => {
+    if ((request.headers()['referer'] ?? '').includes(token)) leaks.push(request.url());
+  });
+  const start = await page.goto(resetLink(RESET_TOKEN));
+  expect(start?.headers()['referrer-policy']).toBe('no-referrer');
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  await page.getByLabel('New Password:').fill('Fresh+Start9');
+  await page.getByLabel('Confirm Password:').fill('Fresh+Start9');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Success! Your password has been reset.')).toBeVisible();
+  expect(leaks).toEqual([]);
+});
+
 test('a refused token shows "The token provided is invalid" and no form', async ({ page }) => {
   await page.goto(resetLink('not-a-token'));
   await expect(page.getByText('The token provided is invalid')).toBeVisible();

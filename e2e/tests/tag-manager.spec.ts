@@ -9,14 +9,18 @@ import { AVA, logIn, openLogin } from './login-steps';
 const GTM_KEY = 'GTM-TEST42';
 const CONTAINER = `https://www.googletagmanager.com/gtm.js?id=${GTM_KEY}`;
 
-async function withTagManagerKey(control: PlatformControl, key: string): Promise<void> {
+async function withKeys(control: PlatformControl, keys: Record<string, string>): Promise<void> {
   const config = JSON.parse(readFileSync('platform/fixtures/config.json', 'utf8')) as {
     name: string;
     value: string;
   }[];
-  config.find((entry) => entry.name === 'FEATURE_GTM_KEY')!.value = key;
+  for (const [name, value] of Object.entries(keys))
+    config.find((entry) => entry.name === name)!.value = value;
   await control.fixture('config', config);
 }
+
+const withTagManagerKey = (control: PlatformControl, key: string): Promise<void> =>
+  withKeys(control, { FEATURE_GTM_KEY: key });
 
 /** The page's data layer, as the tag manager reads it. */
 const dataLayer = (page: Page): Promise<Record<string, unknown>[]> =>
@@ -110,4 +114,75 @@ test('a landing address with affiliate parameters keeps exactly those in the aff
   });
   // the stand-in runs on an address, where a cookie can only belong to the host itself
   expect(cookie!.domain).toBe(new URL(page.url()).hostname);
+});
+
+// Small stand-ins of the outside scripts, each doing the kinds of load its original does.
+const STAND_IN_SCRIPTS: Record<string, string> = {
+  // the container: a ping as a picture and as a request
+  'https://www.googletagmanager.com/gtm.js': `
+    window.standIns = [...(window.standIns || []), 'gtm'];
+    new Image().src = 'https://www.googletagmanager.com/td?ping=1';
+    fetch('https://www.googletagmanager.com/td?ping=2', { method: 'POST', mode: 'no-cors' });`,
+  // analytics: runs its queue, sends the page view as a picture and a beacon, loads the A/B tool
+  'https://www.google-analytics.com/analytics.js': `
+    window.standIns = [...(window.standIns || []), 'analytics'];
+    for (const [command, value] of window.ga.q || []) {
+      if (command === 'send') {
+        new Image().src = 'https://www.google-analytics.com/collect?t=pageview';
+        navigator.sendBeacon('https://www.google-analytics.com/collect', 't=pageview');
+      }
+      if (command === 'require') {
+        const script = document.createElement('script');
+        script.src = 'https://www.googleoptimize.com/optimize.js?id=' + encodeURIComponent(value);
+        document.head.appendChild(script);
+      }
+    }`,
+  // the A/B tool: ends the page's hiding
+  'https://www.googleoptimize.com/optimize.js': `
+    window.standIns = [...(window.standIns || []), 'ab'];
+    window.dataLayer.hide.end();`,
+};
+
+test('with all three tracker keys their scripts load and run under the page policy', async ({
+  page,
+  control,
+  policyViolations,
+}) => {
+  await withKeys(control, {
+    FEATURE_GTM_KEY: GTM_KEY,
+    FEATURE_GANALYTICS_KEY: 'UA-1234-1',
+    FEATURE_GABTEST_KEY: 'OPT-AB12',
+  });
+  const reached: string[] = [];
+  await page.route(
+    /^https:\/\/(www\.googletagmanager\.com|www\.google-analytics\.com|www\.googleoptimize\.com)\//,
+    async (route) => {
+      const url = new URL(route.request().url());
+      reached.push(`${route.request().method()} ${url.origin}${url.pathname}`);
+      const script = STAND_IN_SCRIPTS[url.origin + url.pathname];
+      await (script === undefined
+        ? route.fulfill({ status: 204 })
+        : route.fulfill({ contentType: 'text/javascript', body: script }));
+    },
+  );
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tarrowmeade Casino' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { standIns?: string[] }).standIns?.sort()))
+    .toEqual(['ab', 'analytics', 'gtm']);
+  // the A/B tool, not the time-out, ended the hiding
+  await expect(page.locator('html')).not.toHaveClass(/async-hide/);
+  await expect
+    .poll(() => [...new Set(reached)].sort())
+    .toEqual([
+      'GET https://www.google-analytics.com/analytics.js',
+      'GET https://www.google-analytics.com/collect',
+      'GET https://www.googleoptimize.com/optimize.js',
+      'GET https://www.googletagmanager.com/gtm.js',
+      'GET https://www.googletagmanager.com/td',
+      'POST https://www.google-analytics.com/collect',
+      'POST https://www.googletagmanager.com/td',
+    ]);
+  expect(policyViolations).toEqual([]);
 });

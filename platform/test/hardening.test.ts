@@ -173,7 +173,6 @@ describe('security headers', () => {
       hash(script),
       "'unsafe-hashes'",
       hash(handler),
-      'https://www.googletagmanager.com',
     ]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);

@@ -7,15 +7,20 @@ import {
   type RememberedCredentials,
 } from './biometric-types';
 
-/** The key of the remembered login in the platform's credential store. */
-export const CREDENTIAL_SERVER = 'touch';
+/** Entries of the remembered login in the platform's secure store. */
+export const USER_KEY = 'touch.user';
+export const PASS_KEY = 'touch.pass';
+/** The one entry (user name and password together) that earlier versions of the app wrote. */
+export const LEGACY_SERVER = 'touch';
 
 // the plug-in's own error codes
 const USER_LOCKOUT = 2;
 const USER_TEMPORARY_LOCKOUT = 4;
 const USER_FALLBACK = 17;
 const NO_PROTECTED_CREDENTIALS_FOUND = 21;
-// AccessControl.BIOMETRY_CURRENT_SET: the entry is dropped when the enrolled set changes
+// AccessControl: NONE for the user name; BIOMETRY_CURRENT_SET for the password, which the
+// system drops when the enrolled set changes
+const NONE = 0;
 const BIOMETRY_CURRENT_SET = 1;
 
 let plugin: Promise<NativeBiometricPlugin> | undefined;
@@ -44,9 +49,11 @@ function asBiometricError(error: unknown): BiometricError {
 }
 
 /**
- * The installed app's fingerprint check. The credentials sit in the keychain (keystore) entry
- * bound to the current fingerprint set, so reading them is itself the fingerprint check; a
- * changed set makes the system drop them, which `verify` reports as `changed`.
+ * The installed app's fingerprint check. The user name sits in "touch.user"; the password in
+ * "touch.pass", a keychain (keystore) entry bound to the current fingerprint set, so reading it
+ * is itself the fingerprint check; a changed set makes the system drop it, which `verify`
+ * reports as `changed`. A login remembered by an earlier version in the one entry "touch" is
+ * read once, at its next use, and moved into the two entries.
  */
 export class CapacitorBiometrics implements BiometricsApi {
   async isAvailable(): Promise<void> {
@@ -60,14 +67,23 @@ export class CapacitorBiometrics implements BiometricsApi {
   }
 
   async hasRemembered(): Promise<boolean> {
-    return (await (await native()).isCredentialsSaved({ server: CREDENTIAL_SERVER })).isSaved;
+    const biometric = await native();
+    const [user, pass] = await Promise.all([
+      biometric.isDataSaved({ key: USER_KEY }),
+      biometric.isDataSaved({ key: PASS_KEY }),
+    ]);
+    if (user.isSaved && pass.isSaved) return true;
+    return (await biometric.isCredentialsSaved({ server: LEGACY_SERVER })).isSaved;
   }
 
   async verify(prompt: string, fallbackLabel: string): Promise<RememberedCredentials> {
     const biometric = await native();
+    if (!(await biometric.isDataSaved({ key: USER_KEY })).isSaved)
+      return this.verifyLegacy(prompt, fallbackLabel);
     try {
-      const { username, password } = await biometric.getSecureCredentials({
-        server: CREDENTIAL_SERVER,
+      const { value: username } = await biometric.getData({ key: USER_KEY });
+      const { value: password } = await biometric.getSecureData({
+        key: PASS_KEY,
         reason: prompt,
         negativeButtonText: fallbackLabel,
       });
@@ -78,12 +94,48 @@ export class CapacitorBiometrics implements BiometricsApi {
   }
 
   async remember({ username, password }: RememberedCredentials): Promise<void> {
-    await (
-      await native()
-    ).setCredentials({ server: CREDENTIAL_SERVER, username, password, accessControl: BIOMETRY_CURRENT_SET });
+    const biometric = await native();
+    try {
+      await biometric.setData({ key: USER_KEY, value: username, accessControl: NONE });
+      await biometric.setData({ key: PASS_KEY, value: password, accessControl: BIOMETRY_CURRENT_SET });
+    } catch (error) {
+      // never one entry without the other
+      await settle([biometric.deleteData({ key: USER_KEY }), biometric.deleteData({ key: PASS_KEY })]);
+      throw error;
+    }
+    await settle([biometric.deleteCredentials({ server: LEGACY_SERVER })]);
   }
 
+  /** Both entries go together; an entry that is not there is no failure. */
   async forget(): Promise<void> {
-    await (await native()).deleteCredentials({ server: CREDENTIAL_SERVER });
+    const biometric = await native();
+    await settle([
+      biometric.deleteData({ key: USER_KEY }),
+      biometric.deleteData({ key: PASS_KEY }),
+      biometric.deleteCredentials({ server: LEGACY_SERVER }),
+    ]);
   }
+
+  /** Reads the earlier version's entry (the fingerprint check) and moves it into the two entries. */
+  private async verifyLegacy(prompt: string, fallbackLabel: string): Promise<RememberedCredentials> {
+    const biometric = await native();
+    let credentials: RememberedCredentials;
+    try {
+      const { username, password } = await biometric.getSecureCredentials({
+        server: LEGACY_SERVER,
+        reason: prompt,
+        negativeButtonText: fallbackLabel,
+      });
+      credentials = { username, password };
+    } catch (error) {
+      throw asBiometricError(error);
+    }
+    // a failed move keeps the old entry, which is read again next time
+    await this.remember(credentials).catch(() => undefined);
+    return credentials;
+  }
+}
+
+async function settle(operations: Promise<unknown>[]): Promise<void> {
+  await Promise.allSettled(operations);
 }

@@ -4,21 +4,26 @@ import { of, throwError } from 'rxjs';
 import { PlatformTest } from '../native/platform-test';
 import { ConfigProvider } from '../services/config/config.provider';
 import type { Params } from '../services/core/param-encoding';
-import { WebserviceProvider } from '../services/core/webservice.provider';
+import { WebserviceProvider, type RequestOptions } from '../services/core/webservice.provider';
 
-/** The web-service client of a tracker test: records each POST, answers success or a failure. */
+/**
+ * The web-service client of a tracker test: records each POST (and, in `loud`, the paths posted
+ * with the "Please wait..." overlay), answers success or a failure.
+ */
 export function fakeTrackerWebservice(fail = false) {
   const posts: [path: string, params: Params][] = [];
+  const loud: string[] = [];
   const provider: Provider = {
     provide: WebserviceProvider,
     useValue: {
-      post: (path: string, params: Params) => {
+      post: (path: string, params: Params, options?: RequestOptions) => {
         posts.push([path, { ...params }]);
+        if (!options?.silent) loud.push(path);
         return fail ? throwError(() => ({ code: 'NOT_FOUND' })) : of({ result: 1 });
       },
     },
   };
-  return { posts, provider };
+  return { posts, loud, provider };
 }
 
 /** The platform test of a tracker test: installed app or browser, iOS or not, always ready. */

@@ -7,6 +7,8 @@ import { EventBus } from '../services/core/event-bus';
 import { CasinoGame } from '../services/game-hub/casino-game';
 import { GameHub } from '../services/game-hub/game-hub';
 import { GameHubController } from '../services/game-hub/game-hub-controller';
+import { GAME_PAGE_FRAME_ID, frameId } from '../services/game-hub/game-instance';
+import { keyOf } from '../services/game-hub/game-messages';
 import { ACTIVE_PAGE_LOBBY, WAITING_GAME } from '../services/game-hub/hub-neighbours';
 import type { LobbyGame } from '../services/lobby/lobby-types';
 import { NavigationHelper } from '../services/navigation/navigation-helper';
@@ -114,9 +116,40 @@ export function seedModel(id: number): CasinoGame {
   });
 }
 
-/** A message as a game page posts it. */
-export function postFromGame(data: unknown, origin = GAME_ORIGIN): void {
-  window.dispatchEvent(new MessageEvent('message', { data, origin }));
+const frames: HTMLIFrameElement[] = [];
+
+/** The window of a frame with this element id, put in the document on first use. */
+export function frameWindowOf(id: string): Window {
+  let frame = document.getElementById(id);
+  if (!(frame instanceof HTMLIFrameElement)) {
+    frame = document.createElement('iframe');
+    frame.id = id;
+    document.body.append(frame);
+    frames.push(frame as HTMLIFrameElement);
+  }
+  return (frame as HTMLIFrameElement).contentWindow!;
+}
+
+/** Removes the frames `frameWindowOf` put in the document. */
+export function removeTestFrames(): void {
+  for (const frame of frames.splice(0)) frame.remove();
+}
+
+/**
+ * A message as a game page posts it: by default from the frame of the instance its `windowID`
+ * names, or from the game page's frame when it names none.
+ */
+export function postFromGame(
+  data: unknown,
+  origin = GAME_ORIGIN,
+  source: MessageEventSource | null = frameWindowOf(sourceFrameId(data)),
+): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+function sourceFrameId(data: unknown): string {
+  const key = keyOf((data as { windowID?: unknown } | null)?.windowID);
+  return key === undefined ? GAME_PAGE_FRAME_ID : frameId(key);
 }
 
 export interface FakePopup {

@@ -6,7 +6,7 @@ import { PixelTrackerProvider } from './pixel-tracker.provider';
 function setUp() {
   const ws = fakeTrackerWebservice();
   TestBed.configureTestingModule({ providers: [ws.provider] });
-  return { pixels: TestBed.inject(PixelTrackerProvider), posts: ws.posts };
+  return { pixels: TestBed.inject(PixelTrackerProvider), posts: ws.posts, loud: ws.loud };
 }
 
 describe('PixelTrackerProvider', () => {
@@ -31,9 +31,11 @@ describe('PixelTrackerProvider', () => {
       { customer_id: 1001, attribution_data: '{}', eventType: 'deposit' },
     ],
   ])('%s posts the fields in order', (_name, attribution, appnexus, eventType, fields) => {
-    const { pixels, posts } = setUp();
+    const { pixels, posts, loud } = setUp();
     pixels.firePixel(1001, attribution, appnexus, eventType);
     expect(posts).toEqual([['external/pixel', fields]]);
+    // the player did not ask for it: no "Please wait..."
+    expect(loud).toEqual([]);
     expect(Object.keys(posts[0][1])).toEqual(Object.keys(fields));
   });
 

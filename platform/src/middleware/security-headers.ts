@@ -8,6 +8,9 @@ import {
   originOf,
   PERMISSIONS_POLICY,
   REFERRER_POLICY,
+  START_WITH_TOKEN_REFERRER_POLICY,
+  TRACKER_KEYS,
+  trackerSources,
   type PolicyHosts,
 } from './content-security-policy.js';
 import { inlineHashes } from './inline-hashes.js';
@@ -31,8 +34,15 @@ export function policyHosts(ctx: PlatformContext): PolicyHosts {
     push: fromConfig('NOTIFICATION_BASEURL'),
     cdn: fromConfig('CDN_BASEURL'),
     contentSite: fromConfig('LOBBY_URL', 'WORDPRESS_URL'),
-    tagManager: [ctx.options.tagManagerOrigin],
+    trackers: trackerSources(
+      TRACKER_KEYS.filter((key) => configText(ctx, key).trim() !== ''),
+      ctx.options.tagManagerOrigin,
+    ),
   };
+}
+
+function hasToken(url: string): boolean {
+  return [...new URL(url).searchParams.keys()].some((name) => name.toLowerCase() === 'token');
 }
 
 function isHtml(response: Response): boolean {
@@ -50,6 +60,8 @@ export function securityHeaders(ctx: PlatformContext): MiddlewareHandler {
     headers.set('X-Content-Type-Options', 'nosniff');
     headers.set('Referrer-Policy', REFERRER_POLICY);
     if (!isHtml(c.res) || c.req.path.startsWith('/site/') || c.req.path.startsWith('/api/')) return;
+    // a reset link's start: its token is in the address until the page's first script removes it
+    if (hasToken(c.req.url)) headers.set('Referrer-Policy', START_WITH_TOKEN_REFERRER_POLICY);
     const html = await c.res.text();
     headers.set('Content-Security-Policy', contentSecurityPolicy(policyHosts(ctx), inlineHashes(html)));
     headers.set('Permissions-Policy', PERMISSIONS_POLICY);

@@ -4,11 +4,14 @@ import {
   GAME_ORIGIN,
   WHEEL_ORIGIN,
   WS_ORIGIN,
+  frameWindowOf,
   game,
   postFromGame,
+  removeTestFrames,
   setupHub,
 } from '../../testing/game-hub-setup';
 import { HIGHLIGHT_MS } from './game-hub';
+import { DAILY_WHEEL_FRAME_ID, GAME_PAGE_FRAME_ID, frameId } from './game-instance';
 import { GameOrigins } from './game-origins';
 
 /** Two embedded games side by side; the second one is focused. */
@@ -23,7 +26,10 @@ function twoGames() {
 }
 
 describe('GameHubController window messages', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    removeTestFrames();
+  });
 
   it.each([
     ['another site', 'https://evil.test'],
@@ -37,12 +43,21 @@ describe('GameHubController window messages', () => {
     expect(hub.totalInstances()).toBe(2);
   });
 
+  it.each([
+    ['no window', () => null],
+    ['a frame that is not a game of ours', () => frameWindowOf('some-other-frame')],
+    ['the frame of another game', (first: number) => frameWindowOf(frameId(first))],
+  ])('ignores a "close_game" from an accepted origin sent by %s', (_case, source) => {
+    const { hub, published, first, second } = twoGames();
+    postFromGame({ name: 'close_game', windowID: String(second) }, GAME_ORIGIN, source(first));
+    expect(published).toEqual([]);
+    expect(hub.totalInstances()).toBe(2);
+  });
+
   it('notes the origin a game window first spoke from, and only from an accepted origin', () => {
     twoGames();
     const origins = TestBed.inject(GameOrigins);
-    const frame = document.createElement('iframe');
-    document.body.append(frame);
-    const source = frame.contentWindow!;
+    const source = frameWindowOf(GAME_PAGE_FRAME_ID);
     const post = (origin: string): void => {
       window.dispatchEvent(
         new MessageEvent('message', { data: { name: 'registerActivity' }, origin, source }),
@@ -53,7 +68,6 @@ describe('GameHubController window messages', () => {
     post(GAME_ORIGIN);
     post(WS_ORIGIN);
     expect(origins.targetsOf(source)).toEqual([GAME_ORIGIN]);
-    frame.remove();
   });
 
   it.each([
@@ -79,6 +93,13 @@ describe('GameHubController window messages', () => {
     expect(topics('event:session:ended')).toEqual([]);
   });
 
+  it('"close_game" from the daily wheel\'s frame, naming no game, goes home', () => {
+    const { hub, topics } = twoGames();
+    postFromGame({ name: 'close_game' }, WHEEL_ORIGIN, frameWindowOf(DAILY_WHEEL_FRAME_ID));
+    expect(hub.totalInstances()).toBe(2);
+    expect(topics('event:tabs:load')).toEqual([['HOME']]);
+  });
+
   it('"close_game" with "CLT_LOGOUT" also logs the player out', () => {
     const { hub, topics, second } = twoGames();
     postFromGame({ name: 'close_game', windowID: String(second), closeCode: 'CLT_LOGOUT' });
@@ -90,7 +111,11 @@ describe('GameHubController window messages', () => {
   it('"close_game" naming no instance removes nothing but still logs out and goes home', () => {
     const { hub, topics } = twoGames();
     postFromGame({ name: 'close_game', closeCode: 'CLT_LOGOUT' });
-    postFromGame({ name: 'close_game', windowID: '123', closeCode: 'OTHER' });
+    postFromGame(
+      { name: 'close_game', windowID: '123', closeCode: 'OTHER' },
+      GAME_ORIGIN,
+      frameWindowOf(GAME_PAGE_FRAME_ID),
+    );
     expect(hub.totalInstances()).toBe(2);
     expect(topics('event:session:ended')).toHaveLength(1);
     expect(topics('event:tabs:load')).toEqual([['HOME'], ['HOME']]);

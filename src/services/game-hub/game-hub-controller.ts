@@ -177,12 +177,16 @@ export class GameHubController implements StrategyHost {
     for (const key of [...this.hub.getAllInstances().keys()]) this.killInstance(key);
   }
 
-  /** Window messages: only from a game origin or the daily wheel's, and only objects with a name. */
+  /**
+   * Window messages: only objects with a name, from a game origin or the daily wheel's, sent by
+   * the frame or window of ours they claim to come from.
+   */
   handleGameEvent(event: MessageEvent): void {
     if (!this.origins.accepts(event.origin) || !isGameMessage(event.data)) return;
-    this.origins.heardFrom(event.source, event.origin);
     const message = event.data;
     const key = keyOf(message.windowID);
+    if (!this.hub.isOwnWindow(event.source, key)) return;
+    this.origins.heardFrom(event.source, event.origin);
     if (message.name === 'registerActivity') {
       this.bus.publish('event:inactivity:reset');
     } else if (message.name === CLOSE_GAME) {

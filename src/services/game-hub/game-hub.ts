@@ -2,7 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { CASINO_GAME } from './casino-game';
-import { frameId, type GameInstance, type GameWindow, type InstanceOptions } from './game-instance';
+import {
+  DAILY_WHEEL_FRAME_ID,
+  GAME_PAGE_FRAME_ID,
+  frameId,
+  type GameInstance,
+  type GameWindow,
+  type InstanceOptions,
+} from './game-instance';
 import type { GameInstanceModel } from './game-instance-model';
 import { GameOrigins } from './game-origins';
 
@@ -199,13 +206,29 @@ export class GameHub {
     }
   }
 
+  /**
+   * Whether a message's sender is a window of ours: the frame or window of the instance it names
+   * or, naming none, of any instance, the game page's frame or the daily wheel's frame.
+   */
+  isOwnWindow(source: MessageEventSource | null, key?: InstanceKey): boolean {
+    if (!source) return false;
+    const named = this.getInstance(key);
+    if (named) return this.targetOf(named) === source;
+    for (const entry of this.table.values()) if (this.targetOf(entry) === source) return true;
+    return [GAME_PAGE_FRAME_ID, DAILY_WHEEL_FRAME_ID].some((id) => frameWindow(id) === source);
+  }
+
   private targetOf(entry: GameInstance): Window | null | undefined {
     if (entry.viewContainer === 'IFRAME') {
-      const frame = document.getElementById(frameId(entry.key));
-      return frame instanceof HTMLIFrameElement ? frame.contentWindow : undefined;
+      return frameWindow(frameId(entry.key));
     }
     const target = entry.windowInstance;
     // the in-app browser's page is not reachable by window messages
     return target && 'postMessage' in target ? target : undefined;
   }
+}
+
+function frameWindow(id: string): Window | null | undefined {
+  const frame = document.getElementById(id);
+  return frame instanceof HTMLIFrameElement ? frame.contentWindow : undefined;
 }

@@ -26,3 +26,8 @@ export interface InstanceOptions {
 export function frameId(key: number | string): string {
   return `iframe_${key}`;
 }
+
+/** Element id of the game page's single frame (it sends no `windowID`). */
+export const GAME_PAGE_FRAME_ID = 'game';
+/** Element id of the daily wheel's frame, whose "close_game" the hub hears like a game's. */
+export const DAILY_WHEEL_FRAME_ID = 'daily-slot';

@@ -49,13 +49,24 @@ function click(root: HTMLElement, id: string): MouseEvent {
 describe('WebviewProvider', () => {
   it.each([
     ['outside', 'https://operator.example/about'],
-    ['mail', 'mailto:help@operator.example'],
     ['foot', 'https://operator.example/terms'],
   ])('sends the main or footer link %s outside the app, the click cancelled', (id, href) => {
     const { appLinks, root, webview } = setup();
     webview.setWordpressEventListeners('home', root);
     expect(click(root, id).defaultPrevented).toBe(true);
     expect(appLinks.openExternalPage).toHaveBeenCalledWith(href);
+  });
+
+  it('leaves a mail link to the mail app: its click is not cancelled', () => {
+    const { appLinks, root, webview } = setup();
+    webview.setWordpressEventListeners('home', root);
+    const mail = root.querySelector('#mail')!;
+    // stands in for the browser handing the address to the mail app
+    mail.addEventListener('click', (event) => handed.push(event.defaultPrevented));
+    const handed: boolean[] = [];
+    click(root, 'mail');
+    expect(handed).toEqual([false]);
+    expect(appLinks.openExternalPage).not.toHaveBeenCalled();
   });
 
   it('leaves links outside the first main section and the footer alone', () => {

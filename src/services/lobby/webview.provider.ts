@@ -5,6 +5,7 @@ import { EventBus } from '../core/event-bus';
 import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { UserSessionProvider } from '../session/user-session.provider';
+import { isMailLink } from './content-links';
 
 const SOURCE = 'webview-links';
 
@@ -70,7 +71,8 @@ export class WebviewProvider {
     );
     this.logger.log(SOURCE, 'LINKS', links.length);
     for (const link of links) {
-      if (!this.claim(link)) continue;
+      // a mail link opens the mail app by itself; a link left without an address goes nowhere
+      if (!link.hasAttribute('href') || isMailLink(link) || !this.claim(link)) continue;
       // the resolved address, as it is now
       const href = link.href;
       this.logger.log(SOURCE, 'PAGEURL', href);

@@ -7,7 +7,7 @@ import { SessionStore } from '../session/session-store';
 import { NotificationsProvider } from './notifications.provider';
 
 describe('NotificationsProvider', () => {
-  it('marks a message as delivered for the current customer and session', () => {
+  it('marks a message as delivered for the current customer and session, silently', () => {
     const ws = { post: vi.fn(() => of({ result: 1 })) };
     TestBed.configureTestingModule({
       providers: [{ provide: WebserviceProvider, useValue: ws }],
@@ -18,11 +18,11 @@ describe('NotificationsProvider', () => {
     store.setCustomer(new Customer({ customerId: 1001 }));
 
     notifications.callMarkNotificationAsDelivered(77).subscribe();
-    expect(ws.post).toHaveBeenCalledExactlyOnceWith('customer/mark-notification-as-delivered', {
-      customer_id: 1001,
-      session_token: 'token-1',
-      notification_id: 77,
-    });
+    expect(ws.post).toHaveBeenCalledExactlyOnceWith(
+      'customer/mark-notification-as-delivered',
+      { customer_id: 1001, session_token: 'token-1', notification_id: 77 },
+      { silent: true },
+    );
     expect(Object.keys((ws.post.mock.calls[0] as unknown[])[1] as object)).toEqual([
       'customer_id',
       'session_token',

@@ -19,9 +19,11 @@ export class NotificationsProvider {
   }
 
   callMarkNotificationAsDelivered(notificationId: number | string | undefined): Observable<ServiceResponse> {
-    return this.ws.post('customer/mark-notification-as-delivered', {
-      ...this.store.pair(),
-      notification_id: notificationId,
-    });
+    // the player did not ask for it: no "Please wait..."
+    return this.ws.post(
+      'customer/mark-notification-as-delivered',
+      { ...this.store.pair(), notification_id: notificationId },
+      { silent: true },
+    );
   }
 }

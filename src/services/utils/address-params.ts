@@ -19,6 +19,15 @@ export function startAddress<T>(own: Window, read: (location: Location) => T): T
 }
 
 /**
+ * The start query that the start page took out of the address (a reset link's), "?" included;
+ * undefined when it took none.
+ */
+export function keptStartQuery(own: Window): string | undefined {
+  const kept = (own as Window & { startQuery?: unknown }).startQuery;
+  return typeof kept === 'string' ? kept : undefined;
+}
+
+/**
  * The value of a hash parameter ("#a=1&b=2", without "#"): whole names only, the value runs to
  * the next "&" (it may hold "="), not decoded. Empty or missing gives null.
  */

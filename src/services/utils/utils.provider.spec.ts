@@ -45,6 +45,16 @@ describe('UtilsProvider', () => {
     expect({ ...utils.getUrlParams('a=1') }).toEqual({ a: '1' });
   });
 
+  it('reads the start query the start page took out of the address', () => {
+    history.replaceState(null, '', '/#show-page');
+    (window as { startQuery?: string }).startQuery = '?page=resetpasswordpage&Token=rt-%41%2B9';
+    try {
+      expect({ ...setup().getUrlParams() }).toEqual({ page: 'resetpasswordpage', token: 'rt-A+9' });
+    } finally {
+      delete (window as { startQuery?: string }).startQuery;
+    }
+  });
+
   it('reads the start hash from the parent window when the app is framed by its own site', () => {
     history.replaceState(null, '', '/#launchDS');
     const frame = document.createElement('iframe');

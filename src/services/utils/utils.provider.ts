@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
 import { PlatformTest } from '../../native/platform-test';
-import { hashParam, parseUrlParams, startAddress, type UrlParams } from './address-params';
+import { hashParam, keptStartQuery, parseUrlParams, startAddress, type UrlParams } from './address-params';
 import { clone } from './clone';
 import { cookieDomain, cookieText, cookieValue, type CookieOptions, type CookieValue } from './cookies';
 import { formatDate_YYYY_MM_DD, formatDateWithTextMonth, monthString, timeOnline } from './date-texts';
@@ -38,7 +38,8 @@ export class UtilsProvider {
 
   /** The parameters of a query; by default the start address's query. */
   getUrlParams(query?: string): UrlParams {
-    return parseUrlParams(query ?? startAddress(this.window, (at) => at.search).replace(/^\?/, ''));
+    const start = keptStartQuery(this.window) ?? startAddress(this.window, (at) => at.search);
+    return parseUrlParams((query ?? start).replace(/^\?/, ''));
   }
 
   /** Drops query and hash from the address bar without reloading. */

@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../services/account/configuration.provider';
+import { cleanContentHtml } from '../../../services/lobby/content-links';
 import { Logger } from '../../../native/logger';
 import { OwnPopover, type HostPopover } from '../popover-host';
 import { PopoverHeaderComponent } from '../popover-header.component';
@@ -18,8 +20,8 @@ export interface PopoverWebviewData {
 type ContentState = 'loading' | 'shown' | 'unavailable';
 
 /**
- * A content-site page under a title. The page's HTML goes through Angular's sanitizer, which
- * removes scripts and other active content.
+ * A content-site page under a title. The page's HTML has its links tamed and goes through
+ * Angular's sanitizer, which removes scripts and other active content.
  */
 @Component({
   selector: 'page-popover-webview',
@@ -52,6 +54,7 @@ export class PopoverWebview implements OnInit {
   private readonly pages = inject(ConfigurationProvider);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   readonly data = input<PopoverWebviewData>({ url: '', title: '' });
   /** Set by the framework when it hosts this popover. */
@@ -72,7 +75,7 @@ export class PopoverWebview implements OnInit {
         next: (reply) => {
           const content = typeof reply.payload === 'string' ? reply.payload : '';
           const found = String(reply.result) !== '0' && content !== '';
-          this.pageContent.set(found ? content : '');
+          this.pageContent.set(found ? cleanContentHtml(content, this.document) : '');
           this.state.set(found ? 'shown' : 'unavailable');
         },
         // the error handler has the failure; the area says the page is not there

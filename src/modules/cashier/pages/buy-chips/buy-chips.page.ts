@@ -231,7 +231,7 @@ export class BuyChipsPage implements OnInit {
   }
 
   expired(): boolean {
-    return this.addAccountCCForm.controls.cardExpiryGroup.hasError('expired');
+    return this.addAccountCCForm.controls.cardExpiryGroup.hasError('isExpired');
   }
 
   rowClass(offer: CustomerCampaign): string {

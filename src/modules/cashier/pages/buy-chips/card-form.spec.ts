@@ -18,20 +18,20 @@ describe('the card form validity', () => {
   ])('expiry: %s', (_case, month, year, expired) => {
     const card = form();
     card.controls.cardExpiryGroup.patchValue({ cardExpMonth: month, cardExpYear: year, cardCvd: '123' });
-    expect(card.controls.cardExpiryGroup.hasError('expired')).toBe(expired);
-    expect(card.controls.cardExpiryGroup.controls.cardExpMonth.hasError('expired')).toBe(expired);
+    expect(card.controls.cardExpiryGroup.hasError('isExpired')).toBe(expired);
+    expect(card.controls.cardExpiryGroup.controls.cardExpMonth.hasError('isExpired')).toBe(expired);
     expect(card.controls.cardExpiryGroup.valid).toBe(!expired);
   });
 
   it('clears the month once a later year is chosen, keeping its own checks', () => {
     const group = form().controls.cardExpiryGroup;
     group.patchValue({ cardExpMonth: '3', cardExpYear: '2026' });
-    expect(group.controls.cardExpMonth.hasError('expired')).toBe(true);
+    expect(group.controls.cardExpMonth.hasError('isExpired')).toBe(true);
     group.patchValue({ cardExpYear: '2027' });
     expect(group.controls.cardExpMonth.errors).toBeNull();
     group.patchValue({ cardExpMonth: '' });
     expect(group.controls.cardExpMonth.hasError('required')).toBe(true);
-    expect(group.hasError('expired')).toBe(false);
+    expect(group.hasError('isExpired')).toBe(false);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angular/forms';
 
-import { cardExpiryValidator } from '../../../../services/forms/card-expiry.validator';
-import { required } from '../../../../services/forms/form-validators';
+import { FormValidators, required } from '../../../../services/forms/form-validators';
 
 export interface Choice {
   text: string;
@@ -64,7 +63,7 @@ export function buildCardForm(fb: FormBuilder, now: () => Date = () => new Date(
           Validators.maxLength(3),
         ]),
       },
-      { validators: cardExpiryValidator(now) },
+      { validators: FormValidators.cardExpiryValidator(now) },
     ),
     firstName: nfb.control('', [required, Validators.maxLength(40)]),
     lastName: nfb.control('', [required, Validators.maxLength(40)]),

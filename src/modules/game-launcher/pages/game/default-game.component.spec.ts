@@ -7,13 +7,17 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import { DefaultGameComponent, GAME_CLOSE_TOPIC } from './default-game.component';
 
 const GAME_ORIGIN = 'https://games.test';
+const WS_ORIGIN = 'https://ws.test';
 
 function setup() {
   TestBed.configureTestingModule({
     providers: [
       {
         provide: GameOrigins,
-        useValue: { accepts: (origin: string) => origin === GAME_ORIGIN, gameOrigins: () => [GAME_ORIGIN] },
+        useValue: {
+          accepts: (origin: string) => origin === GAME_ORIGIN || origin === WS_ORIGIN,
+          gameOrigins: () => [WS_ORIGIN, GAME_ORIGIN],
+        },
       },
     ],
   });
@@ -72,10 +76,35 @@ describe('DefaultGameComponent', () => {
 
   it('tells the game when the player closes the page, and hears no more of it', () => {
     const { bus, toLobby, post, fromGame } = setup();
+    fromGame({ name: 'registerActivity' });
     bus.publish(GAME_CLOSE_TOPIC);
     expect(post).toHaveBeenCalledExactlyOnceWith('gameClose', GAME_ORIGIN);
     expect(bus.subscriberCount(GAME_CLOSE_TOPIC)).toBe(0);
     fromGame({ name: 'close_game' });
     expect(toLobby).not.toHaveBeenCalled();
+  });
+
+  it('tells the game nothing before it has spoken', () => {
+    const { bus, post } = setup();
+    bus.publish(GAME_CLOSE_TOPIC);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('posts only to the game origin its frame first spoke from', () => {
+    const { post, fromGame } = setup();
+    fromGame({ name: 'registerActivity' }, 'https://evil.test');
+    fromGame({ name: 'registerActivity' }, GAME_ORIGIN, window);
+    fromGame({ name: 'registerActivity' }, WS_ORIGIN);
+    fromGame({ name: 'registerActivity' }, GAME_ORIGIN);
+    fromGame({ name: 'close_game' });
+    expect(post).toHaveBeenCalledExactlyOnceWith('gameClose', WS_ORIGIN);
+  });
+
+  it('keeps the referrer from the game and allows it full screen and autoplay only', () => {
+    const { fixture } = setup();
+    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe')!;
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame.getAttribute('allow')).toBe('fullscreen; autoplay');
+    expect(frame.hasAttribute('sandbox')).toBe(false);
   });
 });

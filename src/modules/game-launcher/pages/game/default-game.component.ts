@@ -30,13 +30,23 @@ function isGameMessage(data: unknown): data is GameMessage {
 
 /**
  * The game page's frame and the game's own window messages: every message from a game origin
- * sent by this frame is handled, the first "close_game" ends the listening.
+ * sent by this frame is handled, the first "close_game" ends the listening. Posts go only to the
+ * origin the frame has spoken from.
  */
 @Component({
   selector: 'default-game',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <iframe #frame id="game" title="Game" frameborder="0" scrolling="no" [src]="gameUrl()">
+    <iframe
+      #frame
+      id="game"
+      title="Game"
+      frameborder="0"
+      scrolling="no"
+      referrerpolicy="no-referrer"
+      allow="fullscreen; autoplay"
+      [src]="gameUrl()"
+    >
       Your browser does not support iframes.
     </iframe>
   `,
@@ -69,6 +79,8 @@ export class DefaultGameComponent implements OnInit {
   readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
 
   private listening = false;
+  /** The game origin of the frame's first accepted message: where posts to it go. */
+  private spokenFrom: string | undefined;
   private readonly onMessage = (event: MessageEvent): void => this.iframeMessageHandler(event);
   private stopGameClose: StopListening = () => undefined;
 
@@ -90,6 +102,7 @@ export class DefaultGameComponent implements OnInit {
     if (!this.listening) return;
     if (!this.origins.accepts(event.origin)) return;
     if (event.source === null || event.source !== this.frame().nativeElement.contentWindow) return;
+    this.spokenFrom ??= event.origin;
     if (!isGameMessage(event.data)) return;
     switch (event.data.name) {
       case 'close_game':
@@ -114,16 +127,18 @@ export class DefaultGameComponent implements OnInit {
     window.removeEventListener('message', this.onMessage);
   }
 
-  /** Posts to the frame, addressed to each game origin only. */
+  /** Posts to the frame, addressed to the origin it has spoken from; before it has, nothing goes. */
   private postToGame(message: string): void {
     const target = this.frame().nativeElement.contentWindow;
     if (!target) return;
-    for (const origin of this.origins.gameOrigins()) {
-      try {
-        target.postMessage(message, origin);
-      } catch (error) {
-        this.logger.warn(SOURCE, 'could not post to the game', message, error);
-      }
+    if (this.spokenFrom === undefined) {
+      this.logger.warn(SOURCE, 'the game has not spoken yet: not told', message);
+      return;
+    }
+    try {
+      target.postMessage(message, this.spokenFrom);
+    } catch (error) {
+      this.logger.warn(SOURCE, 'could not post to the game', message, error);
     }
   }
 }

@@ -12,12 +12,19 @@ function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
 }
 
-function open(width: number, height: number, platforms: string[] = ['desktop']) {
+const launchAddress = (id: string): string => `https://ws.test/games/launch-casino?game_launcher_id=${id}`;
+
+function open(
+  width: number,
+  height: number,
+  platforms: string[] = ['desktop'],
+  getUrl: (id: string) => string = launchAddress,
+) {
   setWindow(width, height);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
-      { provide: GameLauncherProvider, useValue: { getUrl: (id: string) => `about:blank#${id}` } },
+      { provide: GameLauncherProvider, useValue: { getUrl } },
       { provide: UtilsProvider, useValue: { loadCDNAsset: (path: string) => `https://site.test/${path}` } },
       {
         provide: PlatformTest,
@@ -45,11 +52,19 @@ describe('GamePage', () => {
   it('in landscape shows the game under its name, hides the header balance, and no rotate notice', () => {
     const { element, published } = open(1200, 800);
     expect(element.querySelector('ion-title')?.textContent).toContain('Amber Orchard');
-    expect(element.querySelector('iframe#game')?.getAttribute('src')).toBe('about:blank#3102');
+    expect(element.querySelector('iframe#game')?.getAttribute('src')).toBe(launchAddress('3102'));
     expect(element.querySelector('ion-spinner')).not.toBeNull();
     expect(element.textContent).not.toContain('Rotate your device');
     expect(published).toEqual([['event:balanceState', { show: false, code: 'IN_GAME' }]]);
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>game</p>'])(
+    'loads nothing into the frame for the launch address %s',
+    (address) => {
+      const { element } = open(1200, 800, ['desktop'], () => address);
+      expect(element.querySelector('iframe#game')?.getAttribute('src')).toBe('about:blank');
+    },
+  );
 
   it.each([
     [390, 844],

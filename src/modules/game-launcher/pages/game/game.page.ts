@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,6 +22,7 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 import { EventBus } from '../../../../services/core/event-bus';
 import { Logger } from '../../../../native/logger';
 import { PlatformTest } from '../../../../native/platform-test';
+import { isWebAddress } from '../../../../services/game-hub/game-origins';
 import { GameLauncherProvider } from '../../../../services/game-launcher/game-launcher.provider';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
 import { DefaultGameComponent, GAME_CLOSE_TOPIC } from './default-game.component';
@@ -28,6 +30,7 @@ import { applyStyle, isPortrait, modalWrapperStyle } from './game-layout';
 import { enterFullScreen, exitFullScreen, isFullScreen } from '../../../lobby/pages/games-home/full-screen';
 
 const SOURCE = 'game-page';
+const BLANK = 'about:blank';
 const LAYOUT_DEBOUNCE_MS = 100;
 const FRAME_SIZE_DELAY_MS = 100;
 
@@ -46,6 +49,7 @@ const FRAME_SIZE_DELAY_MS = 100;
 export class GamePage implements OnInit {
   private readonly launcher = inject(GameLauncherProvider);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
   private readonly bus = inject(EventBus);
   private readonly platform = inject(PlatformTest);
   private readonly utils = inject(UtilsProvider);
@@ -55,10 +59,14 @@ export class GamePage implements OnInit {
   readonly gameLaunchId = input<number | string>('');
   readonly gameName = input('');
 
-  /** The launch address, built from our own configuration and session. */
-  readonly url = computed(() =>
-    this.sanitizer.bypassSecurityTrustResourceUrl(this.launcher.getUrl(this.gameLaunchId())),
-  );
+  /** The launch address, built from our own configuration and session; trusted only when http(s). */
+  readonly url = computed(() => {
+    const address = this.launcher.getUrl(this.gameLaunchId());
+    if (isWebAddress(address, this.document.baseURI))
+      return this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    this.logger.warn(SOURCE, 'a launch address that is not http or https is not loaded');
+    return this.sanitizer.bypassSecurityTrustResourceUrl(BLANK);
+  });
   readonly isPortrait = signal(false);
   readonly rotateImage = this.utils.loadCDNAsset('assets/imgs/rotatedevice.png');
   readonly closeHook = (): void => this.closeGame();

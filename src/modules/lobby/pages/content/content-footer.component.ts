@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -14,6 +15,7 @@ import { take } from 'rxjs';
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { Logger } from '../../../../native/logger';
+import { cleanContentHtml } from '../../../../services/lobby/content-links';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { readContentReply } from './content-answer';
 
@@ -47,6 +49,7 @@ export class ContentFooterComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
 
   readonly footerContent = signal('');
 
@@ -60,7 +63,7 @@ export class ContentFooterComponent implements OnInit {
         next: (reply) => {
           const answer = readContentReply(reply);
           if (answer.kind !== 'found') return;
-          this.footerContent.set(answer.html);
+          this.footerContent.set(cleanContentHtml(answer.html, this.document));
           this.changeDetector.detectChanges();
           this.webview.setWordpressEventListeners('footer', this.host.nativeElement);
         },

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   DestroyRef,
@@ -17,6 +18,7 @@ import { ConfigurationProvider } from '../../../../services/account/configuratio
 import { EventBus } from '../../../../services/core/event-bus';
 import { Logger } from '../../../../native/logger';
 import { PlatformTest } from '../../../../native/platform-test';
+import { cleanContentHtml } from '../../../../services/lobby/content-links';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
@@ -45,6 +47,7 @@ export abstract class ContentPage extends TabRootPage {
   private readonly session = inject(UserSessionProvider);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
   private readonly overlay = new ContentOverlay(inject(LoadingController), (error) =>
     this.logger.warn(SOURCE, 'loading overlay', error),
   );
@@ -74,7 +77,7 @@ export abstract class ContentPage extends TabRootPage {
   /** Leaves the not-available state, shows the HTML, wires its links once it is in place, scrolls to the top. */
   renderContent(html: string, page: string): void {
     this.showPageIsNotAccessible.set(false);
-    this.pageContent.set(html);
+    this.pageContent.set(cleanContentHtml(html, this.document));
     // wired in the same turn as it is drawn, so that no click reaches an unwired link
     this.changeDetector.detectChanges();
     const area = this.contentArea()?.nativeElement;

@@ -120,6 +120,9 @@ describe('GameComponent', () => {
       'https://ws.test/api/games/launch-casino?game_launcher_id=7&windowID=1700000000000',
     );
     expect(frame.title).toBe('Amber Orchard');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame.getAttribute('allow')).toBe('fullscreen; autoplay');
+    expect(frame.hasAttribute('sandbox')).toBe(false);
     expect(element.querySelector('#loading-indicator')?.textContent).toBe('Loading...');
     vi.advanceTimersByTime(PRELOADER_MS);
     detect();

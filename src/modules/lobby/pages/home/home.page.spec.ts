@@ -14,9 +14,9 @@ import { fakeLoadingController } from '../../../../testing/fake-loading';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
 import { HomePage } from './home.page';
 
-function setup(homePath: string) {
+function setup(homePath: string, html = '<div class="main">Welcome home</div>') {
   const pages = {
-    getPageContent: vi.fn(() => of({ result: 1, payload: '<div class="main">Welcome home</div>' })),
+    getPageContent: vi.fn(() => of({ result: 1, payload: html })),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -51,6 +51,19 @@ describe('HomePage', () => {
     bus.publish('event:home:reload');
     await fixture.whenStable();
     expect(pages.getPageContent).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the page with its data: link and its "_top" target dropped', async () => {
+    const { fixture, page, text } = setup(
+      '/',
+      '<div class="main"><a href="data:text/html,x">Prize</a><a href="https://operator.example/" target="_top">Site</a></div>',
+    );
+    page.onTabEntered();
+    await vi.waitFor(() => expect(text()).toContain('Prize'));
+    const [prize, site] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.main a'));
+    expect(prize?.hasAttribute('href')).toBe(false);
+    expect(site?.getAttribute('href')).toBe('https://operator.example/');
+    expect(site?.hasAttribute('target')).toBe(false);
   });
 
   it('without a configured home page shows the not-available state and asks for nothing', async () => {

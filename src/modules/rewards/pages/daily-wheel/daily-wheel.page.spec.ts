@@ -41,8 +41,10 @@ function setup(responseData: Record<string, unknown> | null = SPIN, inModal = fa
     published,
     navigateTo,
     toLobby,
-    post(origin: string, data: unknown): void {
-      window.dispatchEvent(new MessageEvent('message', { origin, data }));
+    /** A message sent by the wheel's frame unless another sender is named. */
+    post(origin: string, data: unknown, source?: MessageEventSource | null): void {
+      const sender = source === undefined ? (element.querySelector('iframe')?.contentWindow ?? null) : source;
+      window.dispatchEvent(new MessageEvent('message', { origin, data, source: sender }));
     },
     leave(): void {
       fixture.destroy();
@@ -115,6 +117,16 @@ describe('DailyWheelPage', () => {
     }
     vi.advanceTimersByTime(100);
     expect(t.toLobby).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it.each([
+    ['the app window itself', () => window],
+    ['no window', () => null],
+  ])('a close from the wheel origin sent by %s leaves the wheel open', (_case, source) => {
+    const t = setup();
+    t.post(WHEEL, { name: 'close_game' }, source());
+    vi.advanceTimersByTime(200);
+    expect(t.toLobby).not.toHaveBeenCalled();
   });
 
   it('offers a close control after 30 s without a word from the wheel, not when it spoke', () => {

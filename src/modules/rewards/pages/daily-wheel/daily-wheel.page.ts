@@ -121,12 +121,12 @@ export class DailyWheelPage implements OnInit {
     merge(fromEvent(view, 'resize'), fromEvent(view, 'scroll'))
       .pipe(debounceTime(DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.updateCSS());
-    // only the wheel's own messages count, and they are checked before the debounce, so a
-    // message from elsewhere can neither close the wheel nor hold back its close; any word
-    // from the wheel shows it is alive
+    // only the wheel's own messages count (its origin, sent by its frame), and they are checked
+    // before the debounce, so a message from elsewhere can neither close the wheel nor hold back
+    // its close; any word from the wheel shows it is alive
     fromEvent<MessageEvent>(view, 'message')
       .pipe(
-        filter((event) => !!this.wheelOrigin && event.origin === this.wheelOrigin),
+        filter((event) => this.fromWheel(event)),
         tap(() => clearTimeout(this.silence)),
         debounceTime(DEBOUNCE_MS),
         takeUntilDestroyed(this.destroyRef),
@@ -134,6 +134,12 @@ export class DailyWheelPage implements OnInit {
       .subscribe((event) => {
         if (asksToClose(event.data)) this.closeWheel();
       });
+  }
+
+  private fromWheel(event: MessageEvent): boolean {
+    if (!this.wheelOrigin || event.origin !== this.wheelOrigin || event.source === null) return false;
+    const frame = this.host.querySelector<HTMLIFrameElement>('iframe[name="daily-slot"]');
+    return event.source === frame?.contentWindow;
   }
 
   private onLeave(): void {
