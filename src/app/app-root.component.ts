@@ -17,7 +17,7 @@ import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
 import { FailureListener } from './failure-listener';
-import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 import { loadRootPage } from './root-page/load-root-page';
 import { hideStartupFailure, showStartupFailure } from './startup-failure';
 
