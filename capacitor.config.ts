@@ -21,6 +21,8 @@ const config: CapacitorConfig = {
       style: 'LIGHT',
       overlaysWebView: false,
     },
+    // The in-app browser takes its settings with each page it opens, and the purchase plug-in
+    // (Cordova) brings the store's billing permission itself: neither has settings here.
   },
 };
 
