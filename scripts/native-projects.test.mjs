@@ -105,3 +105,9 @@ test('the native settings the store reviews ask for are there', () => {
     assert.match(manifest, new RegExp(`<uses-permission android:name="${permission}" />`), permission);
   }
 });
+
+test('the iOS app icon is opaque, without an alpha channel the App Store refuses', () => {
+  const icon = readFileSync(join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'));
+  // the colour type of the PNG header: 2 is RGB, 6 RGB with alpha
+  assert.equal(icon[25], 2);
+});
