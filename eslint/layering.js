@@ -1,11 +1,19 @@
 // @ts-check
+import { join } from 'node:path';
+
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 
-/** The folders each layer must not import: native <- services <- components <- modules and app. */
+import { noCycle } from './no-cycle.js';
+
+/**
+ * The folders each layer must not import: native <- services <- components <- modules and app.
+ * Tracking sits beside components: it uses services and hears topics, and no page or app code.
+ */
 const ABOVE = {
   native: ['services', 'components', 'modules', 'app', 'tracking'],
   services: ['components', 'modules', 'app', 'tracking'],
+  tracking: ['components', 'modules', 'app'],
   components: ['modules', 'app'],
   modules: ['app'],
 };
@@ -22,21 +30,20 @@ export function layerZones(root) {
 }
 
 /**
- * Imports run one way and never in a loop. Tracking listens to topics, so services do not import
- * it. Zones are relative to `basePath`.
+ * Imports run one way and never in a loop, not even through type-only or on-first-use imports.
+ * Tracking listens to topics, so services do not import it. Zones are relative to `basePath`.
  */
 export function layering(root, tsconfig, basePath = process.cwd()) {
   return {
     files: [`${root}/**/*.ts`],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, layers: { rules: { 'no-cycle': noCycle } } },
     settings: {
       'import-x/extensions': ['.ts'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: tsconfig })],
     },
     rules: {
-      // the platform's and Angular's packages hold no path back into src
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'layers/no-cycle': ['error', { folder: join(basePath, root), tsconfig }],
       'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones(root) }],
     },
   };

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every test runner in turn (lint, unit tests, stand-in tests, production build, end-to-end)
-// and ends with one line "N passed, N failed" summing them. Exit status 1 when anything failed.
+// Runs every test runner in turn (lint, unit tests, stand-in tests, production build, `cap sync`
+// with the native projects' test, end-to-end) and ends with one line "N passed, N failed" summing
+// them. Exit status 1 when anything failed.
 import { spawn } from 'node:child_process';
 
 const steps = [
@@ -19,6 +20,14 @@ const steps = [
     kind: 'vitest',
   },
   { name: 'build', cmd: ['npm', 'run', 'build'], kind: 'check' },
+  // the build into both native projects (`cap sync` under Node 22), then their plug-in lists
+  { name: 'native sync', cmd: ['node', 'scripts/cap.mjs', 'sync'], kind: 'check', needs: 'build' },
+  {
+    name: 'native projects',
+    cmd: ['node', '--test', 'scripts/native-projects.test.mjs'],
+    kind: 'check',
+    needs: 'native sync',
+  },
   {
     name: 'e2e',
     cmd: ['npx', 'playwright', 'test', '-c', 'e2e/playwright.config.ts'],

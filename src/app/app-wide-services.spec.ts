@@ -5,7 +5,7 @@ import { ConfigProvider } from '../services/config/config.provider';
 import { EventBus } from '../services/core/event-bus';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
-import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 import { startApp } from './app-wide-services';
 import { FailureListener } from './failure-listener';
 

@@ -2,7 +2,7 @@ import { Injector, inject, type Type } from '@angular/core';
 
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
-import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 import { waitForConfiguration } from './config-initializer';
 import { FailureListener } from './failure-listener';
 

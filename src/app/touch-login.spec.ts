@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TouchUserProvider, type TouchOutcome } from '../services/auth/touch-user.provider';
 import { NavigationHelper } from '../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../services/session/user-session.provider';
-import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 import { FALLBACK_DELAY_MS, STARTUP_PROMPT_MS, TouchLogin } from './touch-login';
 
 function setup(outcomes: TouchOutcome[], remembered = true) {

@@ -5,7 +5,7 @@ import { Logger } from '../native/logger';
 import { TouchUserProvider, type TouchOutcome } from '../services/auth/touch-user.provider';
 import { NavigationHelper } from '../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../services/session/user-session.provider';
-import { UniqueIDProvider } from '../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 
 const SOURCE = 'touch-login';
 

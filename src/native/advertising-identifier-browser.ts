@@ -1,7 +1,7 @@
-import type { AdvertisingIdentifier, AdvertisingInfo } from './advertising-identifier';
+import type { AdvertisingIdentifierApi, AdvertisingInfo } from './advertising-identifier-types';
 
 /** A browser has no advertising identifier. */
-export class BrowserAdvertisingIdentifier implements AdvertisingIdentifier {
+export class BrowserAdvertisingIdentifier implements AdvertisingIdentifierApi {
   info(): Promise<AdvertisingInfo | undefined> {
     return Promise.resolve(undefined);
   }

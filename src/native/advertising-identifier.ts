@@ -1,27 +1,20 @@
 import { Injectable } from '@angular/core';
 
 import { BrowserAdvertisingIdentifier } from './advertising-identifier-browser';
+import type { AdvertisingIdentifierApi, AdvertisingInfo } from './advertising-identifier-types';
 
-/** What the phone's advertising-identifier plug-in tells. */
-export interface AdvertisingInfo {
-  /** The advertising identifier ("" when the platform gives none). */
-  id: string;
-  /** Android's advertising id, used when `id` is empty. */
-  androidId?: string;
-  /** True when the user limits ad tracking, or refused the iOS app-tracking consent. */
-  limitAdTracking: boolean;
-}
+export type { AdvertisingInfo } from './advertising-identifier-types';
 
 /**
- * The phone's advertising identifier. A native implementation asks the iOS app-tracking consent
- * before it reads the identifier and reports a refusal as limited ad tracking. No such plug-in
- * ships with this build, so every setting uses the browser implementation, which finds none.
+ * The phone's advertising identifier. A native implementation would ask the iOS app-tracking
+ * consent before it reads the identifier and report a refusal as limited ad tracking. No
+ * maintained plug-in for this Capacitor line reads it, so every setting uses the browser
+ * implementation, which finds none, and the installed app falls back to the device uuid.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: (): AdvertisingIdentifier => new BrowserAdvertisingIdentifier(),
 })
-export abstract class AdvertisingIdentifier {
-  /** The identifier and the ad-tracking choice, or undefined when there is no plug-in. */
+export abstract class AdvertisingIdentifier implements AdvertisingIdentifierApi {
   abstract info(): Promise<AdvertisingInfo | undefined>;
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AdvertisingIdentifier } from './advertising-identifier';
-import { FakeAdvertisingIdentifier } from './advertising-identifier.fake';
+import { FakeAdvertisingIdentifier } from '../testing/fake-advertising-identifier';
 import { DeviceIdentifier } from './device-identifier';
 
 describe('DeviceIdentifier', () => {

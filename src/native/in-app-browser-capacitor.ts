@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
 
 import { log } from './logger';
-import type { InAppBrowser, InAppBrowserOptions, InAppBrowserPage } from './in-app-browser';
+import type { InAppBrowserApi, InAppBrowserOptions, InAppBrowserPage } from './in-app-browser-types';
 import { PageExit } from './page-exit';
 
 const SOURCE = 'in-app-browser';
@@ -13,7 +13,7 @@ export const EVALUATION_TIMEOUT_MS = 2_000;
 let evaluations = 0;
 
 /** The installed app's in-app browser plug-in, loaded on first use. */
-export class CapacitorInAppBrowser implements InAppBrowser {
+export class CapacitorInAppBrowser implements InAppBrowserApi {
   open(url: string, options: InAppBrowserOptions): InAppBrowserPage {
     return new CapacitorPage(url, options);
   }

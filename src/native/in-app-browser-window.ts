@@ -1,10 +1,10 @@
-import type { InAppBrowser, InAppBrowserOptions, InAppBrowserPage } from './in-app-browser';
+import type { InAppBrowserApi, InAppBrowserOptions, InAppBrowserPage } from './in-app-browser-types';
 import { PageExit } from './page-exit';
 
 export const WINDOW_WATCH_MS = 500;
 
 /** The browser stand-in for the in-app browser: a new window, watched until it closes. */
-export class WindowInAppBrowser implements InAppBrowser {
+export class WindowInAppBrowser implements InAppBrowserApi {
   open(url: string, _options: InAppBrowserOptions): InAppBrowserPage {
     return new WindowPage(window.open(url, '_blank'));
   }

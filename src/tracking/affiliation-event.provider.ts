@@ -5,6 +5,7 @@ import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
 import { UtilsProvider } from '../services/utils/utils.provider';
 import { AFFILIATE_COOKIE, affiliateCookieValue } from './affiliate-landing';
+import type { AffiliateTracker, AttributionData } from './affiliate-tracker';
 import { GoogleTracker } from './google.tracker';
 import { IncomeAccessTracker } from './income-access.tracker';
 import { PixelTrackerProvider, type PixelEventType } from './pixel-tracker.provider';
@@ -12,22 +13,7 @@ import { payloadCustomerId } from './tracker-payloads';
 
 const SOURCE = 'affiliation-event';
 
-/** What the manager calls on an attribution, affiliate or analytics tracker. */
-export interface AffiliateTracker {
-  /** Resolves once the tracker is ready; rejects when it cannot start. */
-  initialize(): Promise<unknown>;
-  signupStep1Complete?(payload: unknown): void;
-  signupComplete?(payload: unknown): void;
-  login?(payload: unknown): void;
-  deposit?(payload: unknown): void;
-  withdraw?(payload: unknown): void;
-  gameLaunched?(payload: unknown): void;
-  /** The tracker's attribution record of the device (a record or its JSON text), if it has one. */
-  getAttributionData?(customerId?: number): Promise<AttributionData | string | null | undefined>;
-}
-
-/** The merged attribution record written to a new account ("appsflyer", "btag", affiliate ids). */
-export type AttributionData = Record<string, unknown>;
+export type { AffiliateTracker, AttributionData } from './affiliate-tracker';
 
 /** The trackers of each setting, in start order. */
 export interface TrackerSets {

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 
-import type { AffiliateTracker } from './affiliation-event.provider';
+import type { AffiliateTracker } from './affiliate-tracker';
 import { AppsFlyerTracker } from './apps-flyer.tracker';
 import { GoogleTracker } from './google.tracker';
 import { IncomeAccessMobileTracker } from './income-access-mobile.tracker';

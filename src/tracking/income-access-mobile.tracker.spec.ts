@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeTrackerPlatform, fakeTrackerWebservice } from '../testing/fake-tracker-env';
 import { IncomeAccessMobileTracker, LAUNCH_COUNT_KEY } from './income-access-mobile.tracker';
-import { UniqueIDProvider } from './unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 
 const DEVICE = 'device-uuid-0042';
 

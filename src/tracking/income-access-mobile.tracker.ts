@@ -8,7 +8,7 @@ import { WebserviceProvider } from '../services/core/webservice.provider';
 import { REGISTRATION_PATH } from './income-access.tracker';
 import { payloadCustomerId } from './tracker-payloads';
 import { postTrackerRequest } from './tracker-request';
-import { UniqueIDProvider } from './unique-id.provider';
+import { UniqueIDProvider } from '../services/device/unique-id.provider';
 
 const SOURCE = 'incomeaccess-mobile-tracker';
 export const INSTALLATION_PATH = 'external/incomeaccess-event-installation';

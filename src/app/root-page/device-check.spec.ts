@@ -7,7 +7,7 @@ import { EventBus } from '../../services/core/event-bus';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../testing/fake-config';
-import { UniqueIDProvider } from '../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../services/device/unique-id.provider';
 import { BUILD_SETTINGS } from '../build-settings';
 import { DeviceCheck } from './device-check';
 import { UpdateCheck } from './update-check';

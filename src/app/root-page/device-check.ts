@@ -7,7 +7,7 @@ import { Logger } from '../../native/logger';
 import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
-import { UniqueIDProvider } from '../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../services/device/unique-id.provider';
 import { BUILD_SETTINGS } from '../build-settings';
 import { UpdateCheck } from './update-check';
 

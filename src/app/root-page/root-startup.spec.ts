@@ -18,7 +18,7 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { fakeConfig } from '../../testing/fake-config';
 import { FakePlayerSession } from '../../testing/fake-player-session';
-import { UniqueIDProvider } from '../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../services/device/unique-id.provider';
 import { DeviceCheck } from './device-check';
 import { MarketingLoop } from './marketing-loop';
 import { OnlineTime } from './online-time';

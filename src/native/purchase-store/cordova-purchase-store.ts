@@ -5,7 +5,7 @@ import type {
   ReceiptValidator,
   StoreProduct,
   StoreTransaction,
-} from './purchase-store';
+} from './purchase-store-types';
 
 /*
  * The installed app's store: the purchase plug-in's global object (13.x API), injected by the

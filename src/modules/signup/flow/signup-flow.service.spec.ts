@@ -15,7 +15,7 @@ import { NavigationHelper } from '../../../services/navigation/navigation-helper
 import { UserSessionProvider } from '../../../services/session/user-session.provider';
 import { fakeConfig } from '../../../testing/fake-session';
 import { AffiliationEventProvider, type AttributionData } from '../../../tracking/affiliation-event.provider';
-import { UniqueIDProvider } from '../../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../../services/device/unique-id.provider';
 import { ACCOUNT_CREATED_PLEASE_LOG_IN, SignupFlowService, type SignupRun } from './signup-flow.service';
 import { SIGNUP_BASIC } from './signup-strategies';
 import { anyAffiliateId, extAffiliateIdOnly, type SignupStrategy } from './signup-strategy';

@@ -13,7 +13,7 @@ import { BannerProvider } from '../../../services/lobby/banner.provider';
 import { NavigationHelper } from '../../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../../services/session/user-session.provider';
 import { AffiliationEventProvider, type AttributionData } from '../../../tracking/affiliation-event.provider';
-import { UniqueIDProvider } from '../../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../../services/device/unique-id.provider';
 import { SignupAttestation } from './signup-attestation';
 import type { SignupStrategy } from './signup-strategy';
 

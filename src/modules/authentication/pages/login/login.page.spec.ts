@@ -15,7 +15,7 @@ import type { ServiceResponse } from '../../../../services/core/service-response
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
 import { LOGIN_REFUSALS } from '../../../../testing/login-refusals';
-import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../../../services/device/unique-id.provider';
 import { TouchUserProvider } from '../../../../services/auth/touch-user.provider';
 import { LoginPage } from './login.page';
 

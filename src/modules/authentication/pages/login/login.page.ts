@@ -29,7 +29,7 @@ import { Logger } from '../../../../native/logger';
 import { PlatformTest } from '../../../../native/platform-test';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
-import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../../../services/device/unique-id.provider';
 import { DEFAULT_LOGIN_MESSAGE, loginMessage } from './login-messages';
 import { required } from '../../../../services/forms/form-validators';
 import { showsFieldMessage } from '../../../../services/forms/field-message';

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 
 import { Clipboard } from '../../../../native/clipboard';
-import { FakeClipboard } from '../../../../native/clipboard-fake';
+import { FakeClipboard } from '../../../../testing/fake-clipboard';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { RafProvider, type InviteFriendsResult } from '../../../../services/refer-a-friend/raf.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';

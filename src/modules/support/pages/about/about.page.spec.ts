@@ -8,7 +8,7 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import type { Customer } from '../../../../services/session/customer';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { fakeConfig } from '../../../../testing/fake-config';
-import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../../../services/device/unique-id.provider';
 import { AboutPage } from './about.page';
 
 const INFO: AppInfo = { name: 'Tarrowmeade', id: 'com.tarrowmeade.app', build: '412', version: '3.4.1' };

@@ -17,7 +17,7 @@ import { PlatformTest } from '../../../../native/platform-test';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import type { Customer } from '../../../../services/session/customer';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
-import { UniqueIDProvider } from '../../../../tracking/unique-id.provider';
+import { UniqueIDProvider } from '../../../../services/device/unique-id.provider';
 
 interface AboutRow {
   label: string;

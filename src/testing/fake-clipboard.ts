@@ -1,4 +1,4 @@
-import { Clipboard } from './clipboard';
+import { Clipboard } from '../native/clipboard';
 
 /** For tests: keeps what was copied. */
 export class FakeClipboard extends Clipboard {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DeviceIdentifier, type AdvertisingInfo } from '../native/device-identifier';
-import { DeviceStorage } from '../native/device-storage';
-import { PlatformTest } from '../native/platform-test';
+import { DeviceIdentifier, type AdvertisingInfo } from '../../native/device-identifier';
+import { DeviceStorage } from '../../native/device-storage';
+import { PlatformTest } from '../../native/platform-test';
 import { NO_DEVICE_ID, STORAGE_UNIQUE_ID, UniqueIDProvider } from './unique-id.provider';
 
 interface Setup {

@@ -1,7 +1,7 @@
-import type { AdvertisingIdentifier, AdvertisingInfo } from './advertising-identifier';
+import type { AdvertisingIdentifierApi, AdvertisingInfo } from '../native/advertising-identifier-types';
 
 /** For tests: answers what it was given, or fails when given an error. */
-export class FakeAdvertisingIdentifier implements AdvertisingIdentifier {
+export class FakeAdvertisingIdentifier implements AdvertisingIdentifierApi {
   calls = 0;
 
   constructor(private readonly answer: AdvertisingInfo | Error | undefined) {}

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DeviceIdentifier } from '../native/device-identifier';
-import { DeviceStorage } from '../native/device-storage';
-import { STORAGE_KEYS } from '../native/storage-keys';
-import { Logger } from '../native/logger';
-import { maskIdentifier } from '../native/mask';
-import { PlatformTest } from '../native/platform-test';
+import { DeviceIdentifier } from '../../native/device-identifier';
+import { DeviceStorage } from '../../native/device-storage';
+import { STORAGE_KEYS } from '../../native/storage-keys';
+import { Logger } from '../../native/logger';
+import { maskIdentifier } from '../../native/mask';
+import { PlatformTest } from '../../native/platform-test';
 
 const SOURCE = 'unique-id';
 
