@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 
+import { FooterComponent } from '../../../../components/footer/footer.component';
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { Logger } from '../../../../native/logger';
@@ -21,21 +22,27 @@ const SOURCE = 'content-footer';
 
 /**
  * The foot of a content page: the content site's footer ("FOOTER_URL"), loaded once with its
- * links wired, and the slot of the lobby footer bar. Without a configured footer, or when it
- * cannot be loaded, the site's part stays empty.
+ * links wired, and a rewards bar of its own, for visitors too. Without a configured footer, or
+ * when it cannot be loaded, the site's part stays empty.
  */
 @Component({
   selector: 'content-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FooterComponent],
   template: `
     @if (footerContent(); as html) {
       <div class="content-site-footer" [innerHTML]="html"></div>
     }
-    <!-- the lobby footer bar (footer-component) comes here -->
+    <footer-component class="content-rewards-bar" label="Rewards in this page" />
   `,
   styles: `
     :host {
       display: block;
+    }
+    .content-rewards-bar {
+      margin-top: 16px;
+      border-radius: 8px;
+      background: var(--app-header-bg);
     }
   `,
 })
