@@ -96,6 +96,17 @@ describe('RootHeaderComponent', () => {
     expect(bar?.classList).not.toContain('main-navigation-not-auth');
   });
 
+  it.each([7, '7'])('shows the avatar of the id %j, as a number or as text', async (avatarId) => {
+    const { view, session } = setup();
+    // the record's type says number; a server may send the id as text all the same
+    TestBed.inject(NgZone).run(() => session.signIn({ ...AVA, avatarId: avatarId as number }));
+    await vi.waitFor(() =>
+      expect(view.querySelector('avatarComponent img')?.getAttribute('src')).toBe(
+        'https://cdn.test/assets/avatars/b.png',
+      ),
+    );
+  });
+
   it('takes the place of the first paint that index.html drew', async () => {
     const frame = document.createElement('div');
     frame.id = FIRST_PAINT_ID;

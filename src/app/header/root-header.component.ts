@@ -90,9 +90,10 @@ export class RootHeaderComponent {
     return typeof userName === 'string' ? userName : '';
   }
 
-  avatarIdOf(customer: Customer): number | undefined {
+  /** The customer's avatar id, as a number or as text (the avatar element compares by value). */
+  avatarIdOf(customer: Customer): number | string | undefined {
     const id = customer['avatarId'];
-    return typeof id === 'number' ? id : undefined;
+    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
   }
 
   headerStateClass(): string {
