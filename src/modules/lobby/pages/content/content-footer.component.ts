@@ -44,6 +44,14 @@ const SOURCE = 'content-footer';
       border-radius: 8px;
       background: var(--app-header-bg);
     }
+    /* a phone's bar needs the whole width, as the one of the bottom bar has */
+    @media (max-width: 768px) {
+      .content-rewards-bar {
+        width: 100vw;
+        margin-left: calc(50% - 50vw);
+        border-radius: 0;
+      }
+    }
   `,
 })
 export class ContentFooterComponent implements OnInit {
