@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnInit,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -33,7 +34,10 @@ const SOURCE = 'content-footer';
     @if (footerContent(); as html) {
       <div class="content-site-footer" [innerHTML]="html"></div>
     }
-    <footer-component class="content-rewards-bar" label="Rewards in this page" />
+    <!-- once what lies above is in place, so that the bar never moves while the page loads -->
+    @if (pageShown() && footerSettled()) {
+      <footer-component class="content-rewards-bar" label="Rewards in this page" />
+    }
   `,
   styles: `
     :host {
@@ -63,23 +67,34 @@ export class ContentFooterComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
+  /** Whether the page above shows its content or its not-available state. */
+  readonly pageShown = input(true);
   readonly footerContent = signal('');
+  /** The site's footer has come, failed, or is not configured. */
+  readonly footerSettled = signal(false);
 
   ngOnInit(): void {
     const path = this.config.getFooterUrl();
-    if (path === '') return;
+    if (path === '') {
+      this.footerSettled.set(true);
+      return;
+    }
     this.pages
       .getPageContent(path)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const answer = readContentReply(reply);
+          this.footerSettled.set(true);
           if (answer.kind !== 'found') return;
           this.footerContent.set(answer.html);
           this.changeDetector.detectChanges();
           this.webview.setWordpressEventListeners('footer', this.host.nativeElement);
         },
-        error: () => this.logger.warn(SOURCE, 'the content footer could not be loaded', path),
+        error: () => {
+          this.footerSettled.set(true);
+          this.logger.warn(SOURCE, 'the content footer could not be loaded', path);
+        },
       });
   }
 }
