@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the shipped environment files (src/assets/environment*.config) from the one place that
-// names the servers, environment-hosts.json; with --check only says whether they are up to date.
+// names the servers and the operator's own addresses, environment-hosts.json; with --check only says
+// whether they are up to date.
 // The build copies src/assets as it stands, so the files are kept in the repository.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,9 +15,30 @@ const FILES = {
   'environment.test.config': { hosts: 'test', env: 'development', clientapp: 'WebParlor-DEV' },
 };
 const SITE_SKIN = 'TarrowmeadeCom';
+/**
+ * The operator's addresses, the same in every environment file: its web site (the logo, the side
+ * menu and the site's own pages such as "players-club/" start from it, so it ends with "/"), the
+ * installed app's device check and the support desk used while the server names none.
+ */
+const OPERATOR_KEYS = ['operator_site_url', 'device_check_url', 'support_desk_url'];
+
+function operatorSettings(settings) {
+  const operator = settings.operator ?? {};
+  return Object.fromEntries(
+    OPERATOR_KEYS.map((key) => {
+      const url = operator[key];
+      if (typeof url !== 'string' || !/^https?:\/\/[^/]+/.test(url))
+        throw new Error(`environment-hosts.json: "operator.${key}" must be an http(s) address`);
+      if (key === 'operator_site_url' && !url.endsWith('/'))
+        throw new Error('environment-hosts.json: "operator.operator_site_url" must end with "/"');
+      return [key, url];
+    }),
+  );
+}
 
 /** The text of each shipped file from the host settings. */
 export function environmentFiles(settings) {
+  const operator = operatorSettings(settings);
   return Object.fromEntries(
     Object.entries(FILES).map(([name, file]) => {
       const hosts = settings[file.hosts];
@@ -27,6 +49,7 @@ export function environmentFiles(settings) {
         );
       const body = { env: file.env, webservices_url: url, clientapp: file.clientapp, siteskin: SITE_SKIN };
       if (hosts.game_origins !== undefined) body.game_origins = hosts.game_origins;
+      Object.assign(body, operator);
       return [name, JSON.stringify(body, null, 2) + '\n'];
     }),
   );

@@ -10,7 +10,8 @@ import { logIn, openLogin } from './login-steps';
  * popover, and the ranking and quest shortcuts.
  */
 
-const footer = (page: Page): Locator => page.locator('footer-component');
+/** The bar of the root page's bottom bar; the Home page's content holds another. */
+const footer = (page: Page): Locator => page.locator('ion-footer footer-component');
 const levelButton = (page: Page): Locator => footer(page).getByRole('button', { name: /^LEVEL/ });
 
 /** Ava with 3,425 loyalty points: level 4 (2,500 to 5,000), 37 %. */
@@ -106,7 +107,8 @@ test('the countdown reaches "BONUS", and the claim posts its fields and refreshe
   page,
   control,
 }) => {
-  await control.next({ path: 'bonus/next-periodic-bonus', payload: { seconds_remaining: 3 } });
+  // one answer for the bottom bar's countdown and one for the bar in the Home page's content
+  await control.next({ path: 'bonus/next-periodic-bonus', payload: { seconds_remaining: 3 }, times: 2 });
   const { sessionToken, customerId } = await startSignedIn(page, control);
   await expect(footer(page).getByText('Bonus arrives in')).toBeVisible();
   await expect(footer(page).getByText(/^00:00:0[1-3]$/)).toBeVisible();
@@ -140,4 +142,19 @@ test('at 768 px only the bonus and level columns show; at 769 px all five', asyn
   await page.setViewportSize({ width: 769, height: 900 });
   for (const name of [/REWARD/, /MY RANKING/, /MY QUEST/])
     await expect(footer(page).getByRole('button', { name })).toBeVisible();
+});
+
+test('the Home page holds a rewards bar of its own in its content, for a visitor too', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  const inPage = page.getByRole('navigation', { name: 'Rewards in this page' });
+  await expect(inPage).toBeVisible();
+  // below the content site's own footer, inside the page's content
+  await expect(page.locator('page-home content-footer').getByRole('navigation')).toHaveAccessibleName(
+    'Rewards in this page',
+  );
+  await expect(inPage.getByRole('button', { name: /^LEVEL/ })).toBeVisible();
+  await expect(inPage.getByRole('button', { name: 'MY QUEST' })).toBeVisible();
+  // the bottom bar is the signed-in player's only
+  await expect(page.locator('ion-footer footer-component')).toHaveCount(0);
 });

@@ -9,7 +9,7 @@ import { pushWhenListening, startSignedIn } from '../push-session';
  */
 
 async function openMyQuest(page: Page): Promise<Locator> {
-  await page.locator('footer-component').getByRole('button', { name: 'MY QUEST' }).click();
+  await page.locator('ion-footer footer-component').getByRole('button', { name: 'MY QUEST' }).click();
   const dialog = page.locator('ion-modal');
   await expect(dialog.getByText('MY QUEST', { exact: true })).toBeVisible();
   return dialog;

@@ -30,7 +30,8 @@ async function fillLoginDetails(dialog: Locator, confirmEmail: boolean): Promise
 
 async function tickLegalAge(dialog: Locator): Promise<void> {
   const box = dialog.getByRole('checkbox', { name: /agree to all the Terms & Conditions/ });
-  await box.click();
+  // on the box itself: the end of its label is the terms link
+  await box.click({ position: { x: 12, y: 12 } });
   await expect(box).toBeChecked();
 }
 

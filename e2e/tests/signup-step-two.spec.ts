@@ -17,7 +17,8 @@ async function openIdentityStep(page: Page): Promise<Locator> {
 
 async function tick(dialog: Locator, name: RegExp): Promise<void> {
   const box = dialog.getByRole('checkbox', { name });
-  await box.click();
+  // on the box itself: the middle of a label may be its terms link
+  await box.click({ position: { x: 12, y: 12 } });
   await expect(box).toBeChecked();
 }
 
@@ -102,4 +103,46 @@ test('closing the identity step logs the player out with SIGNUP_STEP2_EXIT', asy
   await expect(headerLogIn(page)).toBeVisible();
   const logouts = await control.calls('authentication/logout');
   expect(logouts.map((call) => field(call, 'reason'))).toEqual(['SIGNUP_STEP2_EXIT']);
+});
+
+test('a box is named by its text and toggled by a tap on it; the terms link inside opens the terms alone', async ({
+  page,
+  control,
+}) => {
+  const dialog = await openIdentityStep(page);
+  const strong = dialog.getByRole('checkbox', {
+    name: '(Optional) You may choose to use 2 factor, strong authentication, for login. This will require you to enter both your password and your PIN to login. We will send you your PIN to your email address after you finish setting up your account.',
+  });
+  await expect(strong).not.toBeChecked();
+  await dialog.getByText('We will send you your PIN', { exact: false }).click();
+  await expect(strong).toBeChecked();
+  await dialog.getByText('(Optional) You may choose', { exact: false }).click();
+  await expect(strong).not.toBeChecked();
+
+  const age = dialog.getByRole('checkbox', {
+    name: 'I am 21 or older and accept these Terms & Conditions. (Agreed to in Step 1)',
+  });
+  await dialog.getByText('(Agreed to in Step 1)', { exact: false }).click();
+  const ticked = await age.isChecked();
+  const asked = async (): Promise<number[]> =>
+    Promise.all(
+      [
+        'external/generate-csrf-token',
+        'configuration/get-form-metadata',
+        'authentication/default-campaign',
+      ].map(async (path) => (await control.calls(path)).length),
+    );
+  const before = await asked();
+  expect(before).not.toContain(0);
+
+  await age.getByRole('link', { name: 'Terms & Conditions.' }).click();
+  const terms = page.locator('ion-popover', { hasText: 'Terms & Conditions' });
+  await expect(terms).toBeVisible();
+  await expect(age).toBeChecked({ checked: ticked });
+  expect(await asked()).toEqual(before);
+
+  // the step becomes the active page again: its requests of each activation run again
+  await terms.getByRole('button', { name: 'Close' }).click();
+  await expect(terms).toBeHidden();
+  await expect.poll(asked).toEqual(before.map((count) => count + 1));
 });

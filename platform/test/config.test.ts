@@ -145,6 +145,9 @@ describe('environment files', () => {
       clientapp,
       siteskin: 'TarrowmeadeCom',
       game_origins: [platform.gameUrl],
+      operator_site_url: 'https://www.tarrowmeade.example/',
+      device_check_url: 'https://devices.tarrowmeade.example/check_device.php',
+      support_desk_url: 'https://support.tarrowmeade.example/',
     });
   });
 

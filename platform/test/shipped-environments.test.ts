@@ -27,13 +27,16 @@ describe('the environment files the app ships', () => {
   ])('%s names the %s servers', async (name, hosts, env, clientapp) => {
     const settings = JSON.parse(await readFile(join(REPO_DIR, 'environment-hosts.json'), 'utf8')) as Record<
       string,
-      { webservices_url: string }
+      Record<string, string>
     >;
     expect(await readShipped(name)).toEqual({
       env,
-      webservices_url: settings[hosts]?.webservices_url,
+      webservices_url: settings[hosts]?.['webservices_url'],
       clientapp,
       siteskin: 'TarrowmeadeCom',
+      operator_site_url: settings['operator']?.['operator_site_url'],
+      device_check_url: settings['operator']?.['device_check_url'],
+      support_desk_url: settings['operator']?.['support_desk_url'],
     });
   });
 

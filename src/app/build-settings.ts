@@ -2,12 +2,11 @@ import { InjectionToken } from '@angular/core';
 
 import { DEVELOPMENT_BUILD } from '../services/config/build-flavour';
 
-/** Settings fixed when the app is built; they are not part of the server configuration. */
+/**
+ * Settings fixed when the app is built; they are not part of the server configuration. The
+ * operator's addresses (web site, device check) come from the environment file instead.
+ */
 export interface BuildSettings {
-  /** The operator's main web site, opened by the header's logo. */
-  operatorSiteUrl: string;
-  /** The device-check script of the installed app; GET with "device_id". */
-  deviceCheckUrl: string;
   /**
    * Whether a device the device check knows may switch environments. Only development builds
    * carry the environment selector; unset counts as true.
@@ -16,8 +15,6 @@ export interface BuildSettings {
 }
 
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
-  operatorSiteUrl: 'https://www.tarrowmeade.example/',
-  deviceCheckUrl: 'https://devices.tarrowmeade.example/check_device.php',
   environmentSelector: DEVELOPMENT_BUILD,
 };
 

@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
+import { OperatorSite } from '../../services/config/operator-site';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { fakePlayerSession } from '../../testing/fake-player-session';
@@ -15,6 +16,7 @@ import { RootHeaderComponent } from './root-header.component';
 import { TouchLogin } from '../touch-login';
 import { fakeAvatars } from '../../testing/fake-avatars';
 
+const OPERATOR_SITE = 'https://www.operator.test/';
 const AVA = { customerId: 1001, nickName: 'AvaLuck', userName: 'ava@example.com' };
 
 function setup(ready = true) {
@@ -37,6 +39,7 @@ function setup(ready = true) {
       { provide: MenuController, useValue: menu },
       { provide: NavigationHelper, useValue: navigation },
       { provide: AppLinksProvider, useValue: appLinks },
+      { provide: OperatorSite, useValue: { siteUrl: () => OPERATOR_SITE } },
       { provide: PlatformTest, useValue: { is: () => false } },
       { provide: TouchLogin, useValue: touchLogin },
     ],
@@ -93,6 +96,17 @@ describe('RootHeaderComponent', () => {
     expect(bar?.classList).not.toContain('main-navigation-not-auth');
   });
 
+  it.each([7, '7'])('shows the avatar of the id %j, as a number or as text', async (avatarId) => {
+    const { view, session } = setup();
+    // the record's type says number; a server may send the id as text all the same
+    TestBed.inject(NgZone).run(() => session.signIn({ ...AVA, avatarId: avatarId as number }));
+    await vi.waitFor(() =>
+      expect(view.querySelector('avatarComponent img')?.getAttribute('src')).toBe(
+        'https://cdn.test/assets/avatars/b.png',
+      ),
+    );
+  });
+
   it('takes the place of the first paint that index.html drew', async () => {
     const frame = document.createElement('div');
     frame.id = FIRST_PAINT_ID;
@@ -126,7 +140,7 @@ describe('RootHeaderComponent', () => {
       ['MyOffersPage', { forceModal: true }, { hideBackButton: true }],
     ]);
     header.openExternalURL();
-    expect(appLinks.openExternalPage).toHaveBeenCalledWith('https://www.tarrowmeade.example/');
+    expect(appLinks.openExternalPage).toHaveBeenCalledWith(OPERATOR_SITE);
     header.enableMenu('desktop');
     await vi.waitFor(() => expect(menu.open).toHaveBeenCalledWith('desktop'));
     expect(menu.enable).toHaveBeenCalledWith(false, 'mobile');

@@ -15,12 +15,12 @@ import { BalanceComponent } from '../../components/balance/balance.component';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import type { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
+import { OperatorSite } from '../../services/config/operator-site';
 import { Logger } from '../../native/logger';
 import { PlatformTest } from '../../native/platform-test';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import { BUILD_SETTINGS } from '../build-settings';
 import { removeFirstPaint } from './first-paint';
 import { DESKTOP_MENU, MOBILE_MENU } from './side-menu-names';
 import { TouchLogin } from '../touch-login';
@@ -55,7 +55,7 @@ export class RootHeaderComponent {
   /** False while a game or page covers the lobby: the header stays but is hidden. */
   readonly lobbyShown = input(true);
 
-  readonly operatorSiteUrl = inject(BUILD_SETTINGS).operatorSiteUrl;
+  readonly operatorSiteUrl = inject(OperatorSite).siteUrl();
   readonly isMobileWeb: boolean;
   /** The last customer received; kept when the customer goes (the header then shows none). */
   readonly customer = signal<Customer | undefined>(undefined);
@@ -90,9 +90,10 @@ export class RootHeaderComponent {
     return typeof userName === 'string' ? userName : '';
   }
 
-  avatarIdOf(customer: Customer): number | undefined {
+  /** The customer's avatar id, as a number or as text (the avatar element compares by value). */
+  avatarIdOf(customer: Customer): number | string | undefined {
     const id = customer['avatarId'];
-    return typeof id === 'number' ? id : undefined;
+    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
   }
 
   headerStateClass(): string {

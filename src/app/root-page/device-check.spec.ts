@@ -29,10 +29,10 @@ function setup({
       provideHttpClientTesting(),
       DeviceCheck,
       UpdateCheck,
-      fakeConfig({ CDN_BASEURL: 'https://cdn.test' }).provider,
+      fakeConfig({ CDN_BASEURL: 'https://cdn.test' }, { device_check_url: DEVICE_CHECK }).provider,
       {
         provide: BUILD_SETTINGS,
-        useValue: { operatorSiteUrl: '', deviceCheckUrl: DEVICE_CHECK, environmentSelector },
+        useValue: { environmentSelector },
       },
       {
         provide: PlatformTest,

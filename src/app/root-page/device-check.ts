@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
+import { OperatorSite } from '../../services/config/operator-site';
 import { EventBus } from '../../services/core/event-bus';
 import { Logger } from '../../native/logger';
 import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
@@ -30,6 +31,7 @@ export class DeviceCheck {
   private readonly navigation = inject(NavigationHelper);
   private readonly updates = inject(UpdateCheck);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly operator = inject(OperatorSite);
   private readonly logger = inject(Logger);
 
   /** Resolves once the check has ended; a failure leaves the trackers unstarted. */
@@ -42,7 +44,7 @@ export class DeviceCheck {
       const deviceId = await this.uniqueId.getUniqueID();
       const answer = await firstValueFrom(
         this.http
-          .get<{ result?: unknown } | null>(this.settings.deviceCheckUrl, {
+          .get<{ result?: unknown } | null>(this.operator.deviceCheckUrl(), {
             params: new HttpParams().set('device_id', deviceId),
           })
           .pipe(timeout(REQUEST_TIMEOUT_MS)),

@@ -7,6 +7,7 @@ import { AccountProvider } from '../../services/account/account.provider';
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { ConfigProvider } from '../../services/config/config.provider';
+import { OperatorSite } from '../../services/config/operator-site';
 import { EventBus } from '../../services/core/event-bus';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LoyaltyStatus } from '../../services/loyalty/loyalty-status';
@@ -17,9 +18,8 @@ import { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import type { QualificationResponse } from '../../services/utils/qualification';
 import type { MenuItem } from './menu-item';
-import { DEFAULT_BUILD_SETTINGS } from '../build-settings';
 
-const OPERATOR_SITE_URL = DEFAULT_BUILD_SETTINGS.operatorSiteUrl;
+const OPERATOR_SITE_URL = 'https://www.operator.test/';
 import { SidemenuComponent } from './sidemenu.component';
 import { fakeAvatars } from '../../testing/fake-avatars';
 
@@ -94,6 +94,7 @@ function setup(options: SetupOptions = {}) {
           getText: (_key: string, fallback = '') => fallback,
         },
       },
+      { provide: OperatorSite, useValue: { siteUrl: () => OPERATOR_SITE_URL } },
       { provide: UserSessionProvider, useValue: { getCustomer: () => customer } },
       { provide: BalanceProvider, useValue: { getBalance: () => balance } },
       { provide: LoyaltyProvider, useValue: { getLoyalty: () => loyalty } },

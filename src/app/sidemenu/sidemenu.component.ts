@@ -12,6 +12,7 @@ import type { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import type { ExternalLink } from '../../services/config/config-types';
 import { ConfigProvider } from '../../services/config/config.provider';
+import { OperatorSite } from '../../services/config/operator-site';
 import { EventBus } from '../../services/core/event-bus';
 import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
@@ -33,7 +34,6 @@ import {
   type RowKind,
 } from './menu-item';
 import { menuOperation, type MenuOperations } from './menu-operations';
-import { BUILD_SETTINGS } from '../build-settings';
 import { MENU_SETTINGS } from './menu-settings';
 
 const SOURCE = 'sidemenu';
@@ -69,7 +69,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly appLinks = inject(AppLinksProvider);
-  private readonly operatorSiteUrl = inject(BUILD_SETTINGS).operatorSiteUrl;
+  private readonly operatorSite = inject(OperatorSite);
   private readonly games = inject(GameHubController);
   private readonly menu = inject(MenuController);
   private readonly logger = inject(Logger);
@@ -206,7 +206,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   }
 
   openExternalURL(): void {
-    this.appLinks.openExternalPage(this.operatorSiteUrl);
+    this.appLinks.openExternalPage(this.operatorSite.siteUrl());
   }
 
   onViewButtonClick(button: ExternalLink): void {

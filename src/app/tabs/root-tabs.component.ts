@@ -31,7 +31,8 @@ const KEY_PREFIX = 'tab-';
         }
       </ion-tab-bar>
     </nav>
-    <main class="tabs-inner">
+    <!-- the shown tab's ion-content is the page's one main landmark -->
+    <div class="tabs-inner">
       @for (slot of slots(); track slot.index) {
         <div
           class="root-tab"
@@ -45,7 +46,7 @@ const KEY_PREFIX = 'tab-';
           }
         </div>
       }
-    </main>
+    </div>
   `,
   styles: `
     :host {

@@ -22,7 +22,8 @@ const SOURCE = 'custom-navbar';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
-    <ion-header>
+    <!-- named by its title: the lobby's own header is the other banner on the screen -->
+    <ion-header [attr.aria-label]="title() || null">
       <ion-toolbar>
         @if (hideBackButton() !== true) {
           <ion-buttons slot="start">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { delay } from 'rxjs';
 
@@ -22,7 +22,7 @@ export const FOOTER_BALANCE_DELAY_MS = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CurrencyFormatPipe, LevelupComponent, MultiHourBonusComponent],
   template: `
-    <nav class="footer-bar" aria-label="Rewards">
+    <nav class="footer-bar" [attr.aria-label]="label()">
       <div class="footer-col col-bonus"><multi-hour-bonus /></div>
       <div class="footer-col col-points wide-only">
         <button type="button" class="footer-button reward-points" (click)="onRewardsPointClick()">
@@ -50,6 +50,9 @@ export const FOOTER_BALANCE_DELAY_MS = 100;
 export class FooterComponent {
   private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
+
+  /** The bar's landmark name; each bar on one screen needs its own. */
+  readonly label = input('Rewards');
 
   /** The "RWP" amount of the last balance, copied out: a push changes the record in place. */
   readonly rewardPoints = signal<number | string | undefined>(undefined);

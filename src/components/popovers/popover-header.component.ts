@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   template: `
-    <ion-header>
+    <ion-header [attr.aria-label]="title() || null">
       <ion-toolbar>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">

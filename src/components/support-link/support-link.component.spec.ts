@@ -51,4 +51,21 @@ describe('support-link', () => {
     unset.element.querySelector<HTMLElement>('ion-button')!.click();
     expect(unset.openExternalPage).toHaveBeenCalledWith('https://desk.test/');
   });
+
+  it('keeps the address it found when created; a new element takes the new one', () => {
+    const server: Record<string, string> = { FEATURE_CUSTOMER_SUPPORT_URL: 'https://help.test/' };
+    const first = render(undefined, server);
+    server['FEATURE_CUSTOMER_SUPPORT_URL'] = 'https://reloaded.test/';
+    first.element.querySelector<HTMLElement>('ion-button')!.click();
+    expect(first.openExternalPage).toHaveBeenCalledWith('https://help.test/');
+
+    TestBed.resetTestingModule();
+    const second = render(undefined, server);
+    second.element.querySelector<HTMLElement>('ion-button')!.click();
+    expect(second.openExternalPage).toHaveBeenCalledWith('https://reloaded.test/');
+  });
+
+  it('shows the button in the "cancel" colour', () => {
+    expect(render('button').element.querySelector('ion-button')?.getAttribute('color')).toBe('cancel');
+  });
 });

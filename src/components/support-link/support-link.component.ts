@@ -14,10 +14,19 @@ import { SUPPORT_DESK_URL } from './support-desk';
     @if (look() === 'link') {
       <a class="support-anchor" href="#" (click)="open($event)">Contact support</a>
     } @else if (look() === undefined || look() === 'button') {
-      <ion-button expand="block" fill="outline" (click)="open($event)">Support</ion-button>
+      <ion-button expand="block" color="cancel" (click)="open($event)">Support</ion-button>
     }
   `,
   styles: `
+    /* the theme may name its own "cancel" colour; this grey keeps white text at 6:1 */
+    ion-button.ion-color-cancel {
+      --ion-color-base: var(--ion-color-cancel, #55595f);
+      --ion-color-base-rgb: var(--ion-color-cancel-rgb, 85, 89, 95);
+      --ion-color-contrast: var(--ion-color-cancel-contrast, #ffffff);
+      --ion-color-contrast-rgb: var(--ion-color-cancel-contrast-rgb, 255, 255, 255);
+      --ion-color-shade: var(--ion-color-cancel-shade, #4b4e54);
+      --ion-color-tint: var(--ion-color-cancel-tint, #66696f);
+    }
     .support-anchor {
       display: inline-block;
       min-height: 24px;
@@ -27,14 +36,15 @@ import { SUPPORT_DESK_URL } from './support-desk';
 })
 export class SupportLinkComponent {
   private readonly links = inject(AppLinksProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly supportDesk = inject(SUPPORT_DESK_URL);
+  /** Taken when the element is created: a later configuration reload does not change it. */
+  readonly supportLink =
+    inject(ConfigProvider).getText('FEATURE_CUSTOMER_SUPPORT_URL') || inject(SUPPORT_DESK_URL);
 
   /** "link" for the link; unset or "button" for the button. */
   readonly look = input<string | undefined>(undefined);
 
   open(event: Event): void {
     event.preventDefault();
-    this.links.openExternalPage(this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL') || this.supportDesk);
+    this.links.openExternalPage(this.supportLink);
   }
 }

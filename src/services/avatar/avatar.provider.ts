@@ -39,15 +39,15 @@ export class AvatarProvider {
     return this.config.getText('CDN_BASEURL') + '/assets/avatars/' + urlSmall;
   }
 
-  /** A nickname of null sends none; an empty one is sent empty. */
+  /** A nickname of null sends none; an empty one is sent empty. An avatar id of null sends none. */
   callSetAvatar(
-    avatarId: number | string,
+    avatarId: number | string | null,
     customerId: number,
     nickname: string | null,
   ): Observable<ServiceResponse> {
     return this.ws.post('customer/set-avatar', {
       ...sessionPair(customerId, this.session.getSessionToken()),
-      avatar_id: avatarId,
+      avatar_id: avatarId ?? undefined,
       nickname: nickname ?? undefined,
     });
   }

@@ -6,6 +6,12 @@ export interface EnvironmentConfig {
   siteskin?: string;
   /** Further origins that serve game pages, beside the web-service origin. */
   game_origins?: string[];
+  /** The operator's web site, ending with "/"; its own pages lie below it. */
+  operator_site_url?: string;
+  /** The installed app's device check; GET with "device_id". */
+  device_check_url?: string;
+  /** The support desk, used while the server names no customer-support address. */
+  support_desk_url?: string;
 }
 
 /** One product tab of "PRODUCTVERTICALS". */

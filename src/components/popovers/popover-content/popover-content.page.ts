@@ -21,7 +21,7 @@ export interface PopoverContentData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   template: `
-    <ion-header>
+    <ion-header [attr.aria-label]="data().title || null">
       <ion-toolbar>
         <ion-title>{{ data().title }}</ion-title>
         <ion-buttons slot="end">

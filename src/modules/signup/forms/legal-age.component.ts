@@ -5,8 +5,8 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { showsFieldMessage } from '../../../services/forms/field-message';
 
 /**
- * The legal-age box with its text and terms link; only the box toggles it. A tap on the box
- * counts as changed and left.
+ * The legal-age box, labelled by its text: a tap on the text toggles it, one on the terms link
+ * only opens the terms. A tap on the box counts as changed and left.
  */
 @Component({
   selector: 'signup-legal-age',
@@ -17,15 +17,14 @@ import { showsFieldMessage } from '../../../services/forms/field-message';
     <div class="legal-age">
       <ion-checkbox
         [formControl]="control()"
-        [attr.aria-label]="text() + ' Terms &amp; Conditions.'"
+        labelPlacement="end"
+        justify="start"
+        alignment="start"
         (ionChange)="control().markAsTouched()"
-      ></ion-checkbox>
-      <span>
+      >
         {{ text() }}
-        <a class="link-button" [href]="termsHref()" (click)="$event.preventDefault(); terms.emit()"
-          >Terms &amp; Conditions.</a
-        >
-      </span>
+        <a class="link-button" [href]="termsHref()" (click)="openTerms($event)">Terms &amp; Conditions.</a>
+      </ion-checkbox>
     </div>
     @if (shows(control(), 'notChecked')) {
       <p class="input-error">
@@ -41,4 +40,11 @@ export class LegalAgeComponent {
   readonly termsHref = input('');
   readonly terms = output();
   readonly shows = showsFieldMessage;
+
+  /** The link lies inside the box's label: the tap must not reach the box. */
+  openTerms(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.terms.emit();
+  }
 }

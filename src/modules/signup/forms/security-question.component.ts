@@ -28,7 +28,7 @@ import { showsFieldMessage } from '../../../services/forms/field-message';
         labelPlacement="stacked"
         fill="outline"
         autocomplete="off"
-        placeholder="type answer"
+        [placeholder]="answerPlaceholder()"
         formControlName="securityAnswer"
       />
       @if (shows(form().get('securityAnswer'), 'required')) {
@@ -41,5 +41,6 @@ import { showsFieldMessage } from '../../../services/forms/field-message';
 export class SecurityQuestionComponent {
   readonly form = input.required<FormGroup>();
   readonly questions = input.required<readonly SelectChoice[]>();
+  readonly answerPlaceholder = input('type answer');
   readonly shows = showsFieldMessage;
 }

@@ -17,7 +17,9 @@ export function identityForm(attested: boolean) {
   return new FormGroup({
     clientapp: text(),
     csrf: new FormControl<string | null>(null),
-    salutation: text(),
+    // "Mr." shows as chosen from the start, also when the account cannot be read: it is what an
+    // empty salutation sends
+    salutation: new FormControl('Mr', { nonNullable: true }),
     autosearch: text(),
     firstName: text(required, Validators.pattern(FormValidators.NAME_PATTERN)),
     lastName: text(required, Validators.pattern(FormValidators.NAME_PATTERN)),

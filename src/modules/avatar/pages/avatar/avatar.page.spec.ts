@@ -21,9 +21,13 @@ const AVATARS = [
   { id: 5, urlSmall: 'c.png', name: 'Otter' },
 ];
 
-function setup(params: Record<string, unknown> = {}, ftuGame: LobbyGame | null = null) {
+function setup(
+  params: Record<string, unknown> = {},
+  ftuGame: LobbyGame | null = null,
+  record: Record<string, unknown> = { customerId: 1001, avatarId: 3 },
+) {
   const customer$ = new ReplaySubject<Customer | null>(1);
-  customer$.next(new Customer({ customerId: 1001, avatarId: 3 }));
+  customer$.next(new Customer({ customerId: 1001, ...record }));
   const saves: Subject<ServiceResponse>[] = [];
   const avatars = {
     getAvatars: () => of(AVATARS),
@@ -131,6 +135,34 @@ describe('AvatarPage', () => {
       'SignUpIntroPopover',
       expect.objectContaining({ buttonText: "Let's Play", dailyWheelParams: '', ftuGame: game }),
       { showBackdrop: true, backdropDismiss: false, cssClass: 'signupmessage-popover' },
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, number | string]>([
+    ['the current avatar, as text', { avatarId: '5' }, '5'],
+    ['the default picture for an account without one', { avatarId: null }, 3],
+    ['the default picture for an account record without the field', {}, 3],
+  ])('sign-up, nothing typed or picked: the submit sends %s and an empty nickname', (_, record, sent) => {
+    const { fixture, avatars } = setup({ action: 'SIGNUPINTRO' }, null, { customerId: 1001, ...record });
+    view(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
+    expect(avatars.callSetAvatar).toHaveBeenCalledWith(sent, 1001, '');
+  });
+
+  it('sign-up: a save answered after the page has closed still refreshes and opens the host popover', () => {
+    vi.useFakeTimers();
+    const game: LobbyGame = { id: 9, game_name: 'First Spin' };
+    const { fixture, saves, session, navigation, popovers } = setup({ action: 'SIGNUPINTRO' }, game);
+    view(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
+    fixture.destroy();
+    saves[0]?.next({ result: 1 });
+    expect(session.refreshCustomer).toHaveBeenCalledTimes(1);
+    // the page is gone already: nothing else is closed on its behalf
+    expect(navigation.toLobby).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(HOST_POPOVER_DELAY_MS);
+    expect(popovers.open).toHaveBeenCalledWith(
+      'SignUpIntroPopover',
+      expect.objectContaining({ ftuGame: game }),
+      expect.anything(),
     );
   });
 

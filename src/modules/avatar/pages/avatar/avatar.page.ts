@@ -89,9 +89,11 @@ export class AvatarPage implements OnInit {
   ftuGame: LobbyGame | null = null;
   hideBack = false;
   private customer: Customer | null = null;
+  private closed = false;
 
   constructor() {
     addIcons({ close });
+    this.destroyRef.onDestroy(() => (this.closed = true));
     this.provider
       .getAvatars()
       .pipe(takeUntilDestroyed())
@@ -131,19 +133,30 @@ export class AvatarPage implements OnInit {
     return this.provider.imageOf(urlSmall);
   }
 
-  /** One request per press; every answer on the success path is a success. */
+  /**
+   * One request per press; every answer on the success path is a success. A save finishes (the
+   * customer refresh, the host popover) also when its answer comes after the page has closed.
+   */
   updateAvatar(): void {
     const customer = this.customer;
-    const selected = this.selectedAvatar();
     this.canSave.set(false);
-    if (!customer || (typeof selected !== 'number' && typeof selected !== 'string')) return;
+    if (!customer) return;
     this.provider
-      .callSetAvatar(selected, customer.customerId, this.justSignedUp ? this.nickname.value : null)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .callSetAvatar(this.avatarToSave(), customer.customerId, this.justSignedUp ? this.nickname.value : null)
       .subscribe({
         next: () => this.onSaved(),
         error: (error: unknown) => this.onFailed(error),
       });
+  }
+
+  /**
+   * The pick, else the customer's current avatar; a sign-up account without one keeps the
+   * default picture, the list's first, which is what the page shows it.
+   */
+  private avatarToSave(): number | string | null {
+    const selected = this.selectedAvatar();
+    if (typeof selected === 'number' || typeof selected === 'string') return selected;
+    return this.avatars()[0]?.id ?? null;
   }
 
   private onSaved(): void {
@@ -159,12 +172,14 @@ export class AvatarPage implements OnInit {
       // the popover belongs to the app: it opens after this page has gone
       setTimeout(() => this.createPopover(game), HOST_POPOVER_DELAY_MS);
     }
-    this.navigation.toLobby();
+    // a page already closed leaves whatever the player opened since as it is
+    if (!this.closed) this.navigation.toLobby();
   }
 
   private onFailed(error: unknown): void {
     const failure = asFailure(error);
     this.success.clearMessage();
+    if (this.closed) return;
     this.error.set({ code: failure.code, message: avatarFailureMessage(failure) });
     this.content()
       ?.scrollToPoint(0, 20, 1000)

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
+import { EventBus } from '../../../../services/core/event-bus';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { PlatformTest } from '../../../../native/platform-test';
 import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
@@ -13,9 +14,9 @@ import { withContentPaths } from '../../../../testing/content-config';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakeLoadingController } from '../../../../testing/fake-loading';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
-import { WebviewLobbyPage } from './webview-lobby.page';
+import { WEBVIEW_LOADPAGE_TOPIC, WebviewLobbyPage } from './webview-lobby.page';
 
-function setup(installedApp = false) {
+function setup(installedApp = false, stored?: string) {
   const requests = new Map<string, Subject<ServiceResponse<string>>>();
   const pages = {
     getPageContent: vi.fn((path: string) => {
@@ -37,7 +38,7 @@ function setup(installedApp = false) {
       { provide: AddressBar, useValue: address },
       { provide: WebviewProvider, useValue: wiring },
       { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
-      { provide: MainProvider, useValue: { updateMeta: vi.fn(), getWebviewUrl: () => undefined } },
+      { provide: MainProvider, useValue: { updateMeta: vi.fn(), getWebviewUrl: () => stored } },
       {
         provide: PlatformTest,
         useValue: { is: () => false, isInstalledApp: () => installedApp },
@@ -50,6 +51,8 @@ function setup(installedApp = false) {
   return {
     fixture,
     page: fixture.componentInstance,
+    pages,
+    bus: TestBed.inject(EventBus),
     requests,
     address,
     wiring,
@@ -124,4 +127,24 @@ describe('WebviewLobbyPage', () => {
     await fixture.whenStable();
     await vi.waitFor(() => expect(overlays[0]?.shown).toBe(false));
   });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])(
+    'fetches a start-up path once when its answer comes %s the publication of that path',
+    async (_when, answerFirst) => {
+      const { fixture, page, pages, bus, requests, text } = setup(false, '/promotions/');
+      page.onTabEntered();
+      if (answerFirst) requests.get('/promotions/')!.next(found('<p>Promotions</p>'));
+      bus.publish(WEBVIEW_LOADPAGE_TOPIC, '/promotions/');
+      if (!answerFirst) requests.get('/promotions/')!.next(found('<p>Promotions</p>'));
+      await fixture.whenStable();
+      expect(text()).toContain('Promotions');
+      expect(pages.getPageContent).toHaveBeenCalledTimes(1);
+      // a later publication of the same page is the player's and loads it again
+      bus.publish(WEBVIEW_LOADPAGE_TOPIC, '/promotions/');
+      expect(pages.getPageContent).toHaveBeenCalledTimes(2);
+    },
+  );
 });

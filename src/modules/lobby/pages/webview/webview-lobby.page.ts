@@ -31,12 +31,13 @@ export class WebviewLobbyPage extends ContentPage {
   webview_url: string | undefined;
   /** The path whose answer is awaited, if any. */
   private awaited: string | undefined;
+  /** A stored path this page loaded by itself; its publication, which follows, is that load. */
+  private loadedFromStore: string | undefined;
 
   /** Ends the listening to "event:webview:loadpage" while the page is not shown. */
   private stopListening: (() => void) | undefined;
 
   loadPage(path: string): void {
-    // the start-up path reaches a page created late both ways: stored and published
     if (path === this.awaited) return;
     this.main.updateMeta(path);
     this.startLoading();
@@ -57,15 +58,30 @@ export class WebviewLobbyPage extends ContentPage {
 
   protected entered(): void {
     this.stopListening?.();
-    this.stopListening = this.bus.on(WEBVIEW_LOADPAGE_TOPIC, (path) => this.loadPage(path), this.destroyRef);
+    this.stopListening = this.bus.on(
+      WEBVIEW_LOADPAGE_TOPIC,
+      (path) => this.onPublished(path),
+      this.destroyRef,
+    );
     const stored = this.main.getWebviewUrl();
-    if (this.webview_url === undefined && stored) this.loadPage(stored);
+    if (this.webview_url === undefined && stored) {
+      this.loadPage(stored);
+      this.loadedFromStore = stored;
+    }
+  }
+
+  /** The start-up path reaches a page created late both ways, stored and published: one fetch. */
+  private onPublished(path: string): void {
+    const own = path === this.loadedFromStore;
+    this.loadedFromStore = undefined;
+    if (!own) this.loadPage(path);
   }
 
   protected override leaving(): void {
     this.stopListening?.();
     this.stopListening = undefined;
     this.awaited = undefined;
+    this.loadedFromStore = undefined;
     this.reset();
   }
 

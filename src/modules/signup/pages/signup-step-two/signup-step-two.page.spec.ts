@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NEVER, Subject, of } from 'rxjs';
+import { NEVER, Subject, of, throwError, type Observable } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
@@ -20,6 +20,8 @@ import { SignupAttestation } from '../../flow/signup-attestation';
 import { NOT_VERIFIED } from '../../identity/identity-errors';
 import { SignupStepTwoPage } from './signup-step-two.page';
 
+const ACCOUNT = of({ result: 1, payload: { customer: { address: {} } } });
+
 interface Setup {
   fixture: ComponentFixture<SignupStepTwoPage>;
   page: SignupStepTwoPage;
@@ -29,7 +31,7 @@ interface Setup {
   published: string[];
 }
 
-function setup(attested = false): Setup {
+function setup(attested = false, account: Observable<ServiceResponse<unknown>> = ACCOUNT): Setup {
   const steps: Setup['steps'] = [];
   const confirmAuth = vi.fn(() => of({ result: 1 }));
   const navigateTo = vi.fn(() => Promise.resolve());
@@ -43,7 +45,7 @@ function setup(attested = false): Setup {
         useValue: {
           customer: { customerId: 1003 },
           getCsrfToken: () => of({ result: 1, payload: { token: 'tok' } }),
-          callGetAccount: () => of({ result: 1, payload: { customer: { address: {} } } }),
+          callGetAccount: () => account,
           defaultCampaign: () => of({ result: 1, payload: { welcome_package_image: null } }),
           callConfirmAuth: confirmAuth,
           callSignupStep2: (value: Record<string, unknown>) => {
@@ -88,6 +90,7 @@ function setup(attested = false): Setup {
     events.subscribe(topic, () => void published.push(topic));
   const fixture = TestBed.createComponent(SignupStepTwoPage);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewDidEnter();
   return { fixture, page: fixture.componentInstance, steps, confirmAuth, navigateTo, published };
 }
 
@@ -117,6 +120,31 @@ describe('SignupStepTwoPage', () => {
     [true, true],
   ])('starts the age box ticked only when this run sign-up collected it (%s)', (attested, ticked) => {
     expect(setup(attested).page.form.controls.certOver18.value).toBe(ticked);
+  });
+
+  it.each([
+    ['the account has none', ACCOUNT],
+    ['the account cannot be read', throwError(() => ({ code: 'HTTP_ERROR' }))],
+  ])('shows "Mr." as chosen when %s', async (_case, account) => {
+    const t = setup(false, account);
+    expect(t.page.form.controls.salutation.value).toBe('Mr');
+    const radio = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLIonRadioElement>(
+      'ion-radio[value="Mr"]',
+    );
+    await vi.waitFor(() => expect(radio?.classList).toContain('radio-checked'));
+  });
+
+  it('labels each box by its own text, the terms link inside', () => {
+    const boxes = [...(setup().fixture.nativeElement as HTMLElement).querySelectorAll('ion-checkbox')];
+    expect(boxes.map((box) => box.hasAttribute('aria-label'))).not.toContain(true);
+    expect(boxes.map((box) => box.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40))).toEqual([
+      'I am 21 or older and accept these Terms ',
+      'I certify that the information I provide',
+      '(Optional) You may choose to use 2 facto',
+      'SMS',
+      'Email',
+    ]);
+    expect(boxes[0]?.querySelector('a')?.textContent).toBe('Terms & Conditions.');
   });
 
   it('sends the strong-authentication choice only after the step is accepted, with trimmed streets', () => {

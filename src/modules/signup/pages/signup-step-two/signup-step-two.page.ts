@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   inject,
   input,
@@ -46,6 +47,7 @@ import { IDENTITY_ERRORS, NOT_VERIFIED, STRONG_AUTH_FAILED } from '../../identit
 import { governmentId, identityForm, requireFullSsn } from '../../identity/identity-form';
 import { prefill, type AccountRecord } from '../../identity/identity-prefill';
 import { stateChoices } from '../../forms/reference-lists';
+import { whenActiveAgain } from '../../identity/active-again';
 
 const SOURCE = 'signup-step-two';
 const NO_WELCOME = 'ZZ_NO_WELCOME';
@@ -121,6 +123,10 @@ export class SignupStepTwoPage implements OnInit {
       this.form.patchValue({ ssn1: '', ssn2: '', ssn3: '' });
       if (!this.customerWillLogout) this.events.publish('event:appInit:next');
     });
+    // a page or popover over it (the terms, a limit page) has closed
+    whenActiveAgain(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.destroyRef, () =>
+      this.entered(),
+    );
   }
 
   ngOnInit(): void {
@@ -131,6 +137,10 @@ export class SignupStepTwoPage implements OnInit {
     }
     this.loadOffer();
     this.prefill();
+  }
+
+  /** The page has become the active page: its presentation has finished. */
+  ionViewDidEnter(): void {
     this.entered();
   }
 

@@ -7,6 +7,7 @@ import { AppUpdatePage, BACK_BUTTON_PRIORITY } from './app-update.page';
 
 function render({
   ios = false,
+  android = undefined as boolean | undefined,
   version = undefined as string | undefined,
   updateUrl = undefined as string | undefined,
 } = {}) {
@@ -19,7 +20,10 @@ function render({
       fakeConfig(updateUrl === undefined ? {} : { APP_UPDATE_URL: updateUrl }).provider,
       {
         provide: PlatformTest,
-        useValue: { is: (name: string) => name === 'ios' && ios, isInstalledApp: () => true },
+        useValue: {
+          is: (name: string) => (name === 'ios' && ios) || (name === 'android' && (android ?? !ios)),
+          isInstalledApp: () => true,
+        },
       },
     ],
   });
@@ -62,6 +66,13 @@ describe('AppUpdatePage', () => {
     expect(t.text()).toContain('An app update is available. Version: not available.');
     t.update()!.click();
     expect(t.open).toHaveBeenCalledWith('https://play.test/store?id=tm', '_system', 'noopener');
+  });
+
+  it('on a platform neither iOS nor Android shows UPDATE, which does nothing', () => {
+    const t = render({ android: false, updateUrl: 'https://play.test/store?id=tm' });
+    expect(t.text()).toContain('Please click the button below to download.');
+    t.update()!.click();
+    expect(t.open).not.toHaveBeenCalled();
   });
 
   it.each([undefined, '', 'javascript:alert(1)'])(

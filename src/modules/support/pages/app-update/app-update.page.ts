@@ -19,7 +19,7 @@ export const BACK_BUTTON_PRIORITY = 101;
   imports: [IonContent, IonButton],
   template: `
     <ion-content class="ion-padding">
-      <main class="update">
+      <div class="update">
         <img class="logo" src="assets/imgs/logo-medium.svg" alt="Tarrowmeade" width="200" height="80" />
         @if (iOS) {
           <h1>iOS</h1>
@@ -31,7 +31,7 @@ export const BACK_BUTTON_PRIORITY = 101;
           <p>Please click the button below to download.</p>
           <ion-button size="large" color="positive" (click)="onAppUpdate()">UPDATE</ion-button>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrls: ['../support-logo.scss'],
@@ -58,7 +58,8 @@ export class AppUpdatePage implements OnInit {
   private readonly logger = inject(Logger);
 
   readonly appversion = input<string | undefined>(undefined);
-  readonly iOS = inject(PlatformTest).is('ios');
+  private readonly platform = inject(PlatformTest);
+  readonly iOS = this.platform.is('ios');
   private unregisterBack: (() => void) | undefined;
 
   get appVersion(): string {
@@ -80,9 +81,9 @@ export class AppUpdatePage implements OnInit {
     this.unregisterBack = undefined;
   }
 
-  /** The store page on Android; an empty or non-web address opens nothing. */
+  /** The store page on Android; any other platform, or an empty or non-web address, opens nothing. */
   onAppUpdate(): void {
-    if (this.iOS) return;
+    if (!this.platform.is('android')) return;
     this.links.openExternalPage(this.config.getText('APP_UPDATE_URL'));
   }
 }

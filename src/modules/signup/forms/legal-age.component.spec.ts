@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { FormControl } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { LegalAgeComponent } from './legal-age.component';
+
+function render() {
+  TestBed.configureTestingModule({
+    imports: [LegalAgeComponent],
+    providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })],
+  });
+  const control = new FormControl(false, { nonNullable: true });
+  const fixture = TestBed.createComponent(LegalAgeComponent);
+  fixture.componentRef.setInput('control', control);
+  const terms = vi.fn();
+  fixture.componentInstance.terms.subscribe(terms);
+  fixture.detectChanges();
+  const box = (fixture.nativeElement as HTMLElement).querySelector('ion-checkbox')!;
+  return { fixture, control, terms, box };
+}
+
+describe('signup-legal-age', () => {
+  it('is labelled by its text, the terms link inside, with no separate name', () => {
+    const { box } = render();
+    expect(box.hasAttribute('aria-label')).toBe(false);
+    expect(box.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'I am of legal gambling age and agree to all the Terms & Conditions.',
+    );
+  });
+
+  it('toggles on a tap of its text; a tap on the terms link only opens the terms', async () => {
+    const { fixture, control, terms, box } = render();
+    box.querySelector('a')!.click();
+    await fixture.whenStable();
+    expect(terms).toHaveBeenCalledTimes(1);
+    expect(control.value).toBe(false);
+
+    // a tap on the text reaches the box, whose label it is
+    box.click();
+    await vi.waitFor(() => expect(control.value).toBe(true));
+    expect(control.touched).toBe(true);
+  });
+});
