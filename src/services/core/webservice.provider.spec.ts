@@ -227,6 +227,14 @@ describe('WebserviceProvider', () => {
       expect(overlays[0].shown).toBe(false);
     });
 
+    it.each(['post', 'postRaw'] as const)('a silent %s never creates the overlay', async (method) => {
+      const { ws, http, overlays } = setup();
+      ws[method]('p', {}, { silent: true }).subscribe();
+      await vi.advanceTimersByTimeAsync(10_000);
+      http.expectOne(`${BASE}/p`).flush('{"result":1}');
+      expect(overlays).toHaveLength(0);
+    });
+
     it('fails a request without an answer after 30 s with HTTP_ERROR and removes the overlay', async () => {
       const { ws, overlays } = setup();
       const outcome = watch(ws.post('p', {}));

@@ -16,6 +16,15 @@ const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-u
 
 type SuccessTest = 'result' | 'status200' | 'any';
 
+/** How a POST is sent. */
+export interface RequestOptions {
+  /**
+   * A request the player did not ask for (a background check): no "Please wait..." overlay,
+   * so it never blocks the screen while it runs.
+   */
+  silent?: boolean;
+}
+
 interface Call {
   method: 'GET' | 'POST';
   url: string;
@@ -52,8 +61,12 @@ export class WebserviceProvider {
     });
   }
 
-  post<T = unknown>(path: string, params: Params): Observable<ServiceResponse<T>> {
-    return this.send({ ...this.form(path, params), test: 'result', completes: true });
+  post<T = unknown>(
+    path: string,
+    params: Params,
+    options: RequestOptions = {},
+  ): Observable<ServiceResponse<T>> {
+    return this.send({ ...this.form(path, params, options), test: 'result', completes: true });
   }
 
   getRaw<T = unknown>(path: string, params?: Params): Observable<T> {
@@ -66,8 +79,8 @@ export class WebserviceProvider {
     });
   }
 
-  postRaw<T = unknown>(path: string, params: Params): Observable<T> {
-    return this.send({ ...this.form(path, params), test: 'status200', completes: true });
+  postRaw<T = unknown>(path: string, params: Params, options: RequestOptions = {}): Observable<T> {
+    return this.send({ ...this.form(path, params, options), test: 'status200', completes: true });
   }
 
   postFormData<T = unknown>(path: string, data: FormData): Observable<ServiceResponse<T>> {
@@ -96,13 +109,17 @@ export class WebserviceProvider {
     return `${this.config.getEnv().webservices_url}/${path}`;
   }
 
-  private form(path: string, params: Params): Pick<Call, 'method' | 'url' | 'body' | 'headers' | 'overlay'> {
+  private form(
+    path: string,
+    params: Params,
+    options: RequestOptions,
+  ): Pick<Call, 'method' | 'url' | 'body' | 'headers' | 'overlay'> {
     return {
       method: 'POST',
       url: this.url(path),
       body: encodeParams(params),
       headers: FORM_HEADERS,
-      overlay: true,
+      overlay: !options.silent,
     };
   }
 
