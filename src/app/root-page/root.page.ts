@@ -12,7 +12,6 @@ import {
   ViewChild,
 } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FooterComponent } from '../../components/footer/footer.component';
@@ -47,7 +46,6 @@ import { UpdateCheck } from './update-check';
   imports: [
     IonToolbar,
     IonFooter,
-    IonSpinner,
     RootHeaderComponent,
     RootTabsComponent,
     NotificationPopoverComponent,
