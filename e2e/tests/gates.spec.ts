@@ -91,6 +91,28 @@ for (const gate of GATES) {
   });
 }
 
+for (const gate of GATES) {
+  test(`${gate.name}: a reload on it ends the server session with ${gate.reason}`, async ({
+    page,
+    control,
+  }) => {
+    await reachGate(page, gate);
+    await page.reload();
+
+    await expect(headerLogIn(page)).toBeVisible();
+    await expect
+      .poll(async () => (await control.calls('authentication/logout')).map((call) => field(call, 'reason')))
+      .toEqual([gate.reason]);
+    const [logout] = await control.calls('authentication/logout');
+    expect(field(logout, 'session_token')).toMatch(/\S/);
+    // the session is gone on the server too: its token is refused
+    const check = await page.request.get(
+      `/api/authentication/get-account?session_token=${encodeURIComponent(field(logout, 'session_token') ?? '')}`,
+    );
+    expect(((await check.json()) as { code?: string }).code).toBe('INVALID_SESSION_TOKEN');
+  });
+}
+
 test("the terms page's own CLOSE logs out with TOC_INVALID", async ({ page, control }) => {
   const dialog = await reachGate(page, GATES[2]);
   await dialog.getByRole('button', { name: 'CLOSE', exact: true }).click();

@@ -103,3 +103,19 @@ test('closing the identity step logs the player out with SIGNUP_STEP2_EXIT', asy
   const logouts = await control.calls('authentication/logout');
   expect(logouts.map((call) => field(call, 'reason'))).toEqual(['SIGNUP_STEP2_EXIT']);
 });
+
+test('leaving the page on the identity step ends the server session with SIGNUP_STEP2_EXIT', async ({
+  page,
+  control,
+}) => {
+  await openIdentityStep(page);
+  await page.goto('about:blank');
+  await expect
+    .poll(async () => (await control.calls('authentication/logout')).map((call) => field(call, 'reason')))
+    .toEqual(['SIGNUP_STEP2_EXIT']);
+
+  // coming back finds no session to restore
+  await page.goto('/');
+  await expect(headerLogIn(page)).toBeVisible();
+  await expect(page.locator('ion-modal', { hasText: 'Register with us - step 2 of 2' })).toHaveCount(0);
+});
