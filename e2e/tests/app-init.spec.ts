@@ -72,6 +72,23 @@ test('a restored session started with "#launchDS" offers the wheel and drops the
   expect(new URL(page.url()).hash).toBe('');
 });
 
+test('a restored session whose account cannot be read is signed out with a message, never a live lobby', async ({
+  page,
+  control,
+}) => {
+  const session = await storeSession(page, control);
+  await control.next({ path: 'authentication/get-account', code: 'UNKNOWN_EXCEPTION' });
+  await page.goto('/');
+
+  await expect(
+    page.locator('ion-popover').getByText('Your account could not be loaded, so you have been signed out.'),
+  ).toBeVisible();
+  await expect(page.locator('.main-header').getByRole('button', { name: 'Log In' })).toBeVisible();
+  const logouts = await control.calls('authentication/logout');
+  expect(logouts.map((call) => field(call, 'session_token'))).toEqual([session.sessionToken]);
+  expect(await control.calls('customer/qualification')).toHaveLength(0);
+});
+
 test.describe('in a phone browser', () => {
   test.use({ viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true, userAgent: ANDROID_UA });
 

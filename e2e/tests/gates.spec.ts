@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { field, type PlatformControl } from '../control';
 import { expect, test } from '../fixtures';
-import { header, headerLogIn, logIn, openLogin } from './login-steps';
+import { AVA as AVA_LOGIN, header, headerLogIn, logIn, openLogin } from './login-steps';
 
 const NADIA = { email: 'nadia.quell@example.com', password: 'Pin+Gate1005', nickName: 'NadiaQ', pin: '4826' };
 
@@ -88,6 +88,28 @@ for (const gate of GATES) {
 
     await expectLoggedOut(page, control, gate.reason);
     expect(await control.calls(gate.path)).toHaveLength(0);
+  });
+}
+
+for (const gate of GATES) {
+  test(`${gate.name}: a reload on it ends the server session with ${gate.reason}`, async ({
+    page,
+    control,
+  }) => {
+    await reachGate(page, gate);
+    await page.reload();
+
+    await expect(headerLogIn(page)).toBeVisible();
+    await expect
+      .poll(async () => (await control.calls('authentication/logout')).map((call) => field(call, 'reason')))
+      .toEqual([gate.reason]);
+    const [logout] = await control.calls('authentication/logout');
+    expect(field(logout, 'session_token')).toMatch(/\S/);
+    // the session is gone on the server too: its token is refused
+    const check = await page.request.get(
+      `/api/authentication/get-account?session_token=${encodeURIComponent(field(logout, 'session_token') ?? '')}`,
+    );
+    expect(((await check.json()) as { code?: string }).code).toBe('INVALID_SESSION_TOKEN');
   });
 }
 
@@ -177,4 +199,55 @@ test('a player who has suspended themself is logged out with that message and ca
   await expect(headerLogIn(page)).toBeVisible();
   const logouts = await control.calls('authentication/logout');
   expect(logouts.map((call) => field(call, 'reason'))).toEqual(['CUSTOMER_SELF_EXCLUDED_COOL_OFF']);
+});
+
+/** Notes whether the header's BUY was ever in the page outside a locked (inert) lobby. */
+async function watchBuyButton(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const flags = window as unknown as { buyWasLive?: boolean };
+    new MutationObserver(() => {
+      const buy = document.querySelector('button[aria-label="Buy chips"]');
+      if (buy && !buy.closest('[inert]')) flags.buyWasLive = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { buyWasLive?: boolean }).buyWasLive === true);
+}
+
+const COMPANION_FAULTS = [
+  {
+    what: 'qualification check fails',
+    answer: { path: 'customer/qualification', code: 'UNKNOWN_EXCEPTION' },
+  },
+  { what: 'daily-spin request fails', answer: { path: 'customer/daily-spin', status: 503 } },
+  { what: 'balance answers after 15 s', answer: { path: 'customer/get-balance', delayMs: 15_000 } },
+];
+
+for (const fault of COMPANION_FAULTS) {
+  test(`a self-suspended player whose ${fault.what} is signed out with that message and never reaches BUY`, async ({
+    page,
+    control,
+  }) => {
+    await control.next(fault.answer);
+    const buyWasLive = await watchBuyButton(page);
+    await logIn(await openLogin(page), 'rowan.pryce@example.com', 'Cool%Off55x');
+
+    await expect(page.getByText('You have suspended yourself from play.')).toBeVisible();
+    await expect(headerLogIn(page)).toBeVisible();
+    await expect(header(page).getByRole('button', { name: 'Buy chips' })).toHaveCount(0);
+    expect(await buyWasLive()).toBe(false);
+    const logouts = await control.calls('authentication/logout');
+    expect(logouts.map((call) => field(call, 'reason'))).toEqual(['CUSTOMER_SELF_EXCLUDED_COOL_OFF']);
+  });
+}
+
+test('an active player whose balance answer is slow gets a usable lobby before it comes', async ({
+  page,
+  control,
+}) => {
+  await control.next({ path: 'customer/get-balance', delayMs: 15_000, times: 3 });
+  await logIn(await openLogin(page), AVA_LOGIN.email, AVA_LOGIN.password);
+  const buy = header(page).getByRole('button', { name: 'Buy chips' });
+  await expect(buy).toBeVisible();
+  await expect(page.locator('.main-scroll[inert]')).toHaveCount(0, { timeout: 3_000 });
+  await expect(page.getByRole('status').filter({ hasText: 'Loading lobby' })).toHaveCount(0);
 });

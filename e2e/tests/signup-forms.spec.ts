@@ -127,16 +127,20 @@ test('the full registration offers the 18-years-ago date at the latest, checks t
   expect(names(login)).toEqual(['username', 'password', 'clientapp']);
 });
 
-test('the security-question page posts exactly its fields and lands in the lobby', async ({
-  page,
-  control,
-}) => {
-  const dialog = await openJoinPage(page, control, 'SignupNetPage');
+async function joinWithSecurityQuestion(dialog: Locator): Promise<void> {
   await fillLoginDetails(dialog, true);
   await dialog.getByLabel('Security Question:').selectOption('What was the make of your first car?');
   await dialog.getByLabel('Security Answer:').fill('Volvo');
   await tickLegalAge(dialog);
   await dialog.getByRole('button', { name: 'JOIN + GET WELCOME PACKAGE' }).click();
+}
+
+test('the security-question page posts exactly its fields and lands in the lobby', async ({
+  page,
+  control,
+}) => {
+  const dialog = await openJoinPage(page, control, 'SignupNetPage');
+  await joinWithSecurityQuestion(dialog);
 
   await expect(header(page).locator('.infobox', { hasText: NEW.nickName })).toBeVisible();
   const [signup] = await control.calls('authentication/signup-basic');
@@ -152,4 +156,31 @@ test('the security-question page posts exactly its fields and lands in the lobby
   ]);
   expect(field(signup, 'securityQuestion')).toBe('What was the make of your first car?');
   expect(field(signup, 'certOver18')).toBe('true');
+});
+
+test('a security-question sign-up whose login asks for the updated terms shows the terms page first', async ({
+  page,
+  control,
+}) => {
+  // the new account is a fixture player's, whose live session the login answers with the terms flag
+  const lena = await control.session('lena.marsh@example.com');
+  await control.next({ path: 'authentication/signup-basic', payload: { customerId: lena.customerId } });
+  await control.next({
+    path: 'authentication/login',
+    payload: { sessionToken: lena.sessionToken, customerId: lena.customerId, hasNotUpdatedToc: 1 },
+  });
+  const dialog = await openJoinPage(page, control, 'SignupNetPage');
+  await joinWithSecurityQuestion(dialog);
+
+  const terms = page.locator('ion-modal', { hasText: 'TERMS AND CONDITIONS' });
+  await expect(terms.getByText('TERMS AND CONDITIONS', { exact: true })).toBeVisible();
+  // the gate stays: nothing returns to the lobby under it
+  await page.waitForTimeout(500);
+  await expect(terms.getByText('TERMS AND CONDITIONS', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  expect(await control.calls('authentication/get-account')).toHaveLength(0);
+
+  await terms.getByRole('button', { name: 'AGREE' }).click();
+  await expect(header(page).locator('.infobox', { hasText: 'LenaM' })).toBeVisible();
+  expect(await control.calls('customer/accept-terms')).toHaveLength(1);
 });

@@ -146,3 +146,19 @@ test('a box is named by its text and toggled by a tap on it; the terms link insi
   await expect(terms).toBeHidden();
   await expect.poll(asked).toEqual(before.map((count) => count + 1));
 });
+
+test('leaving the page on the identity step ends the server session with SIGNUP_STEP2_EXIT', async ({
+  page,
+  control,
+}) => {
+  await openIdentityStep(page);
+  await page.goto('about:blank');
+  await expect
+    .poll(async () => (await control.calls('authentication/logout')).map((call) => field(call, 'reason')))
+    .toEqual(['SIGNUP_STEP2_EXIT']);
+
+  // coming back finds no session to restore
+  await page.goto('/');
+  await expect(headerLogIn(page)).toBeVisible();
+  await expect(page.locator('ion-modal', { hasText: 'Register with us - step 2 of 2' })).toHaveCount(0);
+});

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { LoginEntry } from '../services/auth/login-entry';
 import { xsrfInterceptor } from '../services/core/xsrf.interceptor';
 import { ACTIVE_PAGE_LOBBY } from '../services/game-hub/hub-neighbours';
 import { PAGE_ENTRIES } from '../services/navigation/page-registry';
@@ -15,6 +16,7 @@ import { POPOVER_ENTRIES } from '../services/navigation/popover-registry';
 import { APP_PAGES, APP_POPOVERS } from './lazy-tables';
 import { ActiveTabPage } from './tabs/active-tab-page';
 import { startApp } from './app-wide-services';
+import { touchLoginEntry } from './touch-login-entry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(startApp),
     { provide: PAGE_ENTRIES, useValue: APP_PAGES },
     { provide: POPOVER_ENTRIES, useValue: APP_POPOVERS },
+    // the sign-up pages' "Log In" tries the remembered fingerprint login, as the header's does
+    { provide: LoginEntry, useFactory: touchLoginEntry },
     // the game hub asks which page the root page's selected tab shows
     {
       provide: ACTIVE_PAGE_LOBBY,

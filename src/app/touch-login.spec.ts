@@ -60,6 +60,17 @@ describe('TouchLogin', () => {
     expect(steps).toEqual(['open LoginPage']);
   });
 
+  it("hands the caller's parameters to the login page", async () => {
+    const { login, navigateTo } = setup([], false);
+    login.onLogin({ depositCode: 'DEP50' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(
+      'LoginPage',
+      { forceModal: true },
+      { depositCode: 'DEP50' },
+    );
+  });
+
   it('opens the login page half a second after the fallback button', async () => {
     const { login, touch, steps } = setup([{ kind: 'fallback' }]);
     login.onLogin();

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Logger } from '../native/logger';
+import { LoginEntry } from '../services/auth/login-entry';
 import { TouchUserProvider, type TouchOutcome } from '../services/auth/touch-user.provider';
-import { NavigationHelper } from '../services/navigation/navigation-helper';
+import { NavigationHelper, type PageParams } from '../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { UniqueIDProvider } from '../services/device/unique-id.provider';
 
@@ -19,7 +20,7 @@ export const STARTUP_PROMPT_MS = 1_000;
  * then the login page.
  */
 @Injectable({ providedIn: 'root' })
-export class TouchLogin {
+export class TouchLogin implements LoginEntry {
   private readonly touch = inject(TouchUserProvider);
   private readonly navigation = inject(NavigationHelper);
   private readonly session = inject(UserSessionProvider);
@@ -30,10 +31,10 @@ export class TouchLogin {
   private startupTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The Log In action: the remembered login where there is one, the login page otherwise. */
-  onLogin(): void {
+  onLogin(loginPageParams?: PageParams): void {
     this.touch
       .hasRememberedUser()
-      .then((remembered) => (remembered ? this.run() : this.openLoginPage()))
+      .then((remembered) => (remembered ? this.run() : this.openLoginPage(loginPageParams)))
       .catch((error: unknown) => this.logger.error(SOURCE, 'log in', error));
   }
 
@@ -74,9 +75,9 @@ export class TouchLogin {
     await this.openLoginPage();
   }
 
-  private openLoginPage(): Promise<void> {
+  private openLoginPage(params?: PageParams): Promise<void> {
     return this.navigation
-      .navigateTo('LoginPage', { forceModal: true })
+      .navigateTo('LoginPage', { forceModal: true }, params)
       .then(() => undefined)
       .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
   }

@@ -5,6 +5,8 @@ export interface AppInitRule {
   /** Logged when the step starts. */
   name: string;
   action: () => void;
+  /** A gate: the lobby's controls stay locked while it is the current step. */
+  gate?: boolean;
 }
 
 export const LOBBY_SHOW_TOPIC = 'event:lobby:show';

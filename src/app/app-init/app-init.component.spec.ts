@@ -19,6 +19,7 @@ import type { QualificationResponse } from '../../services/utils/qualification';
 import { UtilsProvider } from '../../services/utils/utils.provider';
 import { fakePlayerSession } from '../../testing/fake-player-session';
 import { AppInitComponent } from './app-init.component';
+import { LobbyLock } from './lobby-lock';
 import { loosePublish } from '../../testing/loose-bus';
 
 const SPIN = { winningOptions: [100, 250, 500], winningIndex: 2 };
@@ -37,6 +38,8 @@ class PendingCall<T> {
     this.reply.complete();
   }
 }
+
+type Companion = 'qualification' | 'daily spin' | 'balance';
 
 let startHash = '';
 /** The gate pages the page table holds in a test. */
@@ -102,6 +105,7 @@ function setup() {
     return publish(topic, ...args);
   });
   const fixture = TestBed.createComponent(AppInitComponent);
+  const lock = TestBed.inject(LobbyLock);
 
   const signIn = (record: Partial<CustomerRecord> = {}, token = 'tok-1001'): void => {
     session.signIn({ customerId: 1001, status: 'ACTIVE', ...record }, token);
@@ -128,8 +132,22 @@ function setup() {
   };
   const count = (topic: string): number => published.filter((name) => name === topic).length;
 
+  /** Answers every request of the wait but the failing one, which fails now or never answers. */
+  const answerAllBut = (failing: Companion, how: 'fails' | 'never answers'): void => {
+    balances.next(new Balance({ PLAY: { total: 1 } }, {}));
+    if (failing !== 'balance') balances.next(new Balance({ PLAY: { total: 2 } }, {}));
+    if (failing !== 'qualification') qualifications.at(-1)!.answer(QUALIFIED);
+    if (failing !== 'daily spin') spins.at(-1)!.answer(WAITING_SPIN);
+    if (how === 'never answers') return;
+    // a failed balance refresh sends nothing: only the wait's own bound ends it
+    if (failing === 'qualification') qualifications.at(-1)!.reply.error(new Error('refused'));
+    if (failing === 'daily spin') spins.at(-1)!.reply.error(new Error('refused'));
+  };
+
   return {
     component: fixture.componentInstance,
+    lock,
+    answerAllBut,
     session,
     bus,
     balance,
@@ -185,7 +203,9 @@ describe('AppInitComponent', () => {
 
     expect(t.steps()).toEqual([firstStep]);
     expect(t.utils.removeUrlParams).toHaveBeenCalledTimes(addressCleared ? 1 : 0);
-    expect(t.account.callGetQualification).toHaveBeenCalledExactlyOnceWith('freespin');
+    expect(t.account.callGetQualification).toHaveBeenCalledExactlyOnceWith('freespin', undefined, {
+      silent: true,
+    });
     if (firstStep === 'Daily Wheel') {
       expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
         'DailyWheelPage',
@@ -346,22 +366,94 @@ describe('AppInitComponent', () => {
     expect(t.count('event:lobby:show')).toBe(1);
   });
 
-  it.each([
-    ['the qualification check', 'qualification'],
-    ['the daily-spin request', 'spin'],
-  ] as const)('still shows the lobby when %s fails, without running a step', (_case, failing) => {
+  const COOL_OFF_LOGOUT = {
+    code: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF',
+    reason: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF',
+  };
+  const companions: Companion[] = ['qualification', 'daily spin', 'balance'];
+  const failures = ['fails', 'never answers'] as const;
+  const players = [
+    ['a cool-off player', 'SELF_EXCLUDED_COOL_OFF', 'is signed out with the cool-off message'],
+    ['an incomplete player', 'INCOMPLETE', 'gets the identity step'],
+    ['an active player', 'ACTIVE', 'gets the lobby without the later steps'],
+  ] as const;
+  const table = companions.flatMap((companion) =>
+    failures.flatMap((failure) =>
+      players.map(([who, status, outcome]) => [companion, failure, who, status, outcome] as const),
+    ),
+  );
+
+  it.each(table)('when the %s request %s, %s (%s) %s', async (companion, failure, _who, status, _outcome) => {
+    builtPages = new Set(['SignupStepTwoPage']);
     const t = setup();
-    t.signIn();
+    t.signIn({ status });
+    t.setWaitingGame(GAME);
+    expect(t.lock.locked()).toBe(true);
     t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
     vi.advanceTimersByTime(60);
-    (failing === 'qualification' ? t.qualifications : t.spins).at(-1)!.reply.error(new Error('refused'));
+    // the gates are decided before any companion has answered
+    if (status === 'SELF_EXCLUDED_COOL_OFF')
+      expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith('LogoutPage', {}, COOL_OFF_LOGOUT);
+    if (status === 'ACTIVE') expect(t.lock.locked()).toBe(false);
 
-    expect(t.count('event:lobby:show')).toBe(1);
-    expect(t.bus.subscriberCount('event:appInit:next')).toBe(0);
-    t.answerWait(WAITING_SPIN);
-    vi.advanceTimersByTime(10_000);
+    t.answerAllBut(companion, failure);
+    await vi.advanceTimersByTimeAsync(60_000);
+    if (status === 'INCOMPLETE') {
+      expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+        'SignupStepTwoPage',
+        { forceModal: true },
+        undefined,
+      );
+      expect(t.lock.locked()).toBe(true);
+      t.bus.publish('event:appInit:next');
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    const gateSteps = { SELF_EXCLUDED_COOL_OFF: ['Customer Cool Off'], INCOMPLETE: ['Signup step 2'] };
+    expect(t.steps()).toEqual(status === 'ACTIVE' ? [] : gateSteps[status]);
+    expect(t.lock.locked()).toBe(status === 'SELF_EXCLUDED_COOL_OFF');
+    expect(t.gameHub.launchCasinoGame).not.toHaveBeenCalled();
+    expect(t.navigation.navigateTo).not.toHaveBeenCalledWith(
+      'DailyWheelPage',
+      expect.anything(),
+      expect.anything(),
+    );
+    // the lobby is shown once the failure is known; a request the client waits on still counts as open
+    const known = failure === 'fails' || companion === 'balance';
+    expect(t.count('event:lobby:show')).toBe(status !== 'SELF_EXCLUDED_COOL_OFF' && known ? 1 : 0);
+  });
+
+  it("keeps the lobby locked from the customer's arrival until the gates are decided, and again for the next session", () => {
+    const t = setup();
+    expect(t.lock.locked()).toBe(false);
+    t.signIn();
+    expect(t.lock.locked()).toBe(true);
+    t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
+    vi.advanceTimersByTime(59);
+    expect(t.lock.locked()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(t.lock.locked()).toBe(false);
+
+    t.session.signOut();
+    t.bus.publish('event:authentication:logout');
+    expect(t.lock.locked()).toBe(false);
+    t.signIn({ status: 'SELF_EXCLUDED_COOL_OFF' }, 'tok-b');
+    t.run({ triggeredBy: 'LOGIN' });
+    expect(t.lock.locked()).toBe(true);
+  });
+
+  it('ends a session whose customer record is missing with a message, running no step', () => {
+    const t = setup();
+    t.session.publish(null);
+    t.session.token = 'tok-1001';
+    t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
+    expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+      'LogoutPage',
+      {},
+      { code: 'ACCOUNT_UNREADABLE' },
+    );
     expect(t.steps()).toEqual([]);
-    expect(t.navigation.navigateTo).not.toHaveBeenCalled();
+    expect(t.count('event:lobby:show')).toBe(0);
   });
 
   it('lets no late answer of a logged-out session act on the next session', () => {
@@ -373,23 +465,21 @@ describe('AppInitComponent', () => {
 
     t.session.signOut();
     t.bus.publish('event:authentication:logout');
-    t.signIn({ status: 'SELF_EXCLUDED_COOL_OFF' }, 'tok-b');
+    t.signIn({ status: 'INCOMPLETE' }, 'tok-b');
+    builtPages = new Set(['SignupStepTwoPage']);
     t.bus.publish('event:appInit:init', { triggeredBy: 'LOGIN' });
     vi.advanceTimersByTime(60);
     expect(t.account.callGetQualification).toHaveBeenCalledTimes(2);
+    expect(t.steps()).toEqual(['Signup step 2']);
 
-    // the first session's answers arrive while the second one waits
+    // the first session's answers arrive while the second one waits: no wheel from them
     first.qualification.answer(QUALIFIED);
     first.spin.answer(WAITING_SPIN);
-    expect(t.steps()).toEqual([]);
+    t.bus.publish('event:appInit:next');
+    expect(t.steps()).toEqual(['Signup step 2']);
 
     t.answerWait(NO_SPIN);
-    expect(t.steps()).toEqual(['Customer Cool Off']);
-    expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
-      'LogoutPage',
-      {},
-      { code: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF', reason: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF' },
-    );
+    expect(t.steps()).toEqual(['Signup step 2', 'Notification listener on lobby']);
   });
 
   it('lets no timer of a logged-out session act on the next session', () => {

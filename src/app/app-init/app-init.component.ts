@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { first, forkJoin, last, take, type Subscription } from 'rxjs';
+import { Subscription, first, forkJoin, last, take, timeout } from 'rxjs';
 
+import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
 import { AccountProvider } from '../../services/account/account.provider';
 import { LogoutCode, LogoutReason } from '../../services/auth/logout-codes';
 import type { Balance } from '../../services/balance/balance';
@@ -43,15 +44,21 @@ import {
   type AppInitRule,
   type SignUpIntroPopoverData,
 } from './app-init-rules';
+import { LobbyLock } from './lobby-lock';
 
 const SOURCE = 'app-init';
 /** Sent to the server as the reason when a cool-off session is ended. */
 const COOL_OFF_REASON = LogoutReason.CUSTOMER_SELF_EXCLUDED_COOL_OFF;
+/** A fresh balance that has not come by then counts as a failed companion. */
+const COMPANION_WAIT_MS = REQUEST_TIMEOUT_MS;
 
 /**
  * Runs, once per session, the steps that follow a login one at a time: cool-off, sign-up step
  * two, the daily wheel (or the first-signup popover), the marketing-message check and the game
  * chosen before login; then shows the lobby. The rule at the end of `_Que` is the current one.
+ *
+ * The first two are gates: they are decided from the customer record alone, and the lobby's
+ * controls stay locked (`LobbyLock`) until the queue has moved past them.
  *
  * Every logout starts a new generation: answers and timers of an earlier session find the
  * generation changed and leave the queue of the next one alone.
@@ -75,6 +82,7 @@ export class AppInitComponent {
   private readonly popovers = inject(PopoverRegistry);
   private readonly popoverController = inject(PopoverController);
   private readonly logger = inject(Logger);
+  private readonly lock = inject(LobbyLock);
 
   _Que: AppInitRule[] = [];
   /** 1 once a run has started in this session; back to 0 at logout. */
@@ -91,6 +99,10 @@ export class AppInitComponent {
 
   private generation = 0;
   private wait: Subscription | undefined;
+  /** The balance, qualification and daily-spin answers: awaited, all in, or one failed. */
+  private companions: 'waiting' | 'in' | 'failed' = 'waiting';
+  /** The gates are passed and the queue waits for the companions. */
+  private idle = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly onInitEvent = (payload?: unknown): void => this.onInit(payload);
@@ -105,59 +117,61 @@ export class AppInitComponent {
     this.destroyRef.onDestroy(() => this.reset());
   }
 
-  /** Waits for the customer, a fresh balance, the qualification and the daily-spin answers. */
+  /**
+   * Decides the gates from the customer record as soon as it is known, and meanwhile asks for the
+   * companions (a fresh balance, the qualification and the daily spin) that the later steps
+   * need. No companion can hold back or skip a gate: when one fails, or the balance never comes,
+   * the session goes on after its gates without the later steps.
+   */
   init(): void {
     const generation = this.generation;
-    this.wait = forkJoin({
-      customer: this.session.getCustomer().pipe(first()),
-      // the balance held now (if any) and the next one: the later is the fresh one
-      balance: this.balance.getBalance().pipe(take(2), last()),
-      qualification: this.account.callGetQualification('freespin'),
-      dailySpin: this.dailyWheelProvider.callDailyWheel(),
-    }).subscribe({
-      next: (answers) => {
-        if (generation !== this.generation) return;
-        this.customer = answers.customer;
-        this.accountBalances = answers.balance;
-        this.customrQualification = answers.qualification;
-        this.takeDailySpin(answers.dailySpin);
-        this.setTheRulesAndStart();
-      },
-      error: () => {
-        if (generation !== this.generation) return;
-        // reported by the global error handler; the header and tabs must not stay hidden
-        this.logger.warn(SOURCE, 'a start-up request failed; no post-login steps in this session');
-        this.onFinish();
-      },
-    });
+    const current = (): boolean => generation === this.generation;
+    this.companions = 'waiting';
     this.stopNext();
     this.stopNext = this.bus.on('event:appInit:next', this.onNext, this.destroyRef);
+    this.wait = new Subscription();
+    this.wait.add(
+      this.session
+        .getCustomer()
+        .pipe(first())
+        .subscribe((customer) => {
+          if (current()) this.startGates(customer);
+        }),
+    );
+    this.wait.add(
+      forkJoin({
+        // the balance held now (if any) and the next one: the later is the fresh one
+        balance: this.balance.getBalance().pipe(take(2), last(), timeout(COMPANION_WAIT_MS)),
+        qualification: this.account.callGetQualification('freespin', undefined, { silent: true }),
+        dailySpin: this.dailyWheelProvider.callDailyWheel(),
+      }).subscribe({
+        next: (answers) => {
+          if (!current()) return;
+          this.accountBalances = answers.balance;
+          this.customrQualification = answers.qualification;
+          this.takeDailySpin(answers.dailySpin);
+          this.companionsArrived();
+        },
+        error: () => {
+          if (!current()) return;
+          // reported by the global error handler; the gates still run, the later steps do not
+          this.logger.warn(SOURCE, 'a start-up request failed; no post-login steps after the gates');
+          this.companions = 'failed';
+          this.goOnIfIdle();
+        },
+      }),
+    );
     this.balance.updateBalance();
-  }
-
-  setTheRulesAndStart(): void {
-    const rules = this.rules();
-    const launchDS = this.utils.startHash() === LAUNCH_DS_HASH;
-    if (launchDS) this.utils.removeUrlParams();
-    this._Que = [];
-    if (rules.customerCoolOff()) this.addCoolOffAction();
-    if (rules.customerIncomplete()) this.addSignupStepTwo();
-    if ((this.initTriggeredBy !== TRIGGER_REFRESH || launchDS) && rules.hasDailyWheel()) {
-      if (this.initTriggeredBy === TRIGGER_SIGNUP) this.addPopoverFirstSignUp();
-      else this.addDailyWheel();
-    }
-    this.addLobbyCheckForNotificationLoop();
-    if (rules.hasWaitingGame()) this.addLaunchGame();
-    this._Que.reverse();
-    this.next();
   }
 
   /** Runs the current rule, or finishes when none is left. Steps move on by "event:appInit:next". */
   next(): void {
     if (!this.session.isAuthenticated()) return;
     const rule = this._Que.at(-1);
+    if (!rule?.gate) this.lock.release();
     if (!rule) {
-      this.onFinish();
+      if (this.companions === 'waiting') this.idle = true;
+      else this.onFinish();
       return;
     }
     this.logger.log(SOURCE, 'AppInit: ' + rule.name);
@@ -165,7 +179,9 @@ export class AppInitComponent {
   }
 
   onFinish(): void {
+    this.idle = false;
     this.stopNext();
+    this.lock.release();
     this.bus.publish(LOBBY_SHOW_TOPIC);
   }
 
@@ -183,11 +199,11 @@ export class AppInitComponent {
     };
   }
 
-  /** No page answers to this name yet, so the queue stays here until logout. */
   /** A player who has suspended themself is not let in: the session ends with that message. */
   addCoolOffAction(): void {
     this._Que.push({
       name: 'Customer Cool Off',
+      gate: true,
       action: () => this.endSession(LogoutCode.CUSTOMER_SELF_EXCLUDED_COOL_OFF, COOL_OFF_REASON),
     });
   }
@@ -195,6 +211,7 @@ export class AppInitComponent {
   addSignupStepTwo(): void {
     this._Que.push({
       name: 'Signup step 2',
+      gate: true,
       action: () => this.openGate('SignupStepTwoPage', LogoutReason.SIGNUP_STEP2_EXIT),
     });
   }
@@ -246,6 +263,65 @@ export class AppInitComponent {
     this.later(INIT_DELAY_MS, () => this.init());
   }
 
+  /**
+   * The gates of the customer record, run at once. A session without a readable record does not
+   * go on half open: it ends with a message saying so.
+   */
+  private startGates(customer: Customer | null): void {
+    if (!this.session.isAuthenticated()) return;
+    if (!customer) {
+      this.logger.error(SOURCE, 'no customer record for the session; ending it');
+      this.endSession(LogoutCode.ACCOUNT_UNREADABLE);
+      return;
+    }
+    this.customer = customer;
+    this._Que = this.gateRules();
+    if (this.companions === 'in') this._Que = [...this.laterRules(), ...this._Que];
+    this.next();
+  }
+
+  /** Cool-off, then the identity step, in the order they run. */
+  private gateRules(): AppInitRule[] {
+    const rules = this.rules();
+    this._Que = [];
+    if (rules.customerCoolOff()) this.addCoolOffAction();
+    if (rules.customerIncomplete()) this.addSignupStepTwo();
+    return this._Que.reverse();
+  }
+
+  /** The steps after the gates, which need the companions' answers, in the order they run. */
+  private laterRules(): AppInitRule[] {
+    const gates = this._Que;
+    const rules = this.rules();
+    const launchDS = this.utils.startHash() === LAUNCH_DS_HASH;
+    if (launchDS) this.utils.removeUrlParams();
+    this._Que = [];
+    if ((this.initTriggeredBy !== TRIGGER_REFRESH || launchDS) && rules.hasDailyWheel()) {
+      if (this.initTriggeredBy === TRIGGER_SIGNUP) this.addPopoverFirstSignUp();
+      else this.addDailyWheel();
+    }
+    this.addLobbyCheckForNotificationLoop();
+    if (rules.hasWaitingGame()) this.addLaunchGame();
+    const later = this._Que.reverse();
+    this._Que = gates;
+    return later;
+  }
+
+  /** The companions are in: their steps queue up behind the gates. */
+  private companionsArrived(): void {
+    this.companions = 'in';
+    if (!this.customer) return;
+    this._Que = [...this.laterRules(), ...this._Que];
+    this.goOnIfIdle();
+  }
+
+  /** Moves on when the gates are passed and the queue was waiting for the companions. */
+  private goOnIfIdle(): void {
+    if (!this.idle) return;
+    this.idle = false;
+    this.next();
+  }
+
   private takeDailySpin(reply: DailySpinResponse): void {
     this.dailyWheel = reply.result === 1 || reply.result === '1';
     const payload = reply.payload;
@@ -262,6 +338,9 @@ export class AppInitComponent {
     this.stopNext();
     this.initTime = 0;
     this._Que = [];
+    this.customer = null;
+    this.companions = 'waiting';
+    this.idle = false;
     this.generation++;
     this.wait?.unsubscribe();
     this.wait = undefined;
@@ -301,8 +380,11 @@ export class AppInitComponent {
       });
   }
 
-  private endSession(code: string | undefined, reason: string): void {
-    this.open('LogoutPage', {}, code === undefined ? { reason } : { code, reason });
+  private endSession(code: string | undefined, reason?: string): void {
+    const params: PageParams = {};
+    if (code !== undefined) params['code'] = code;
+    if (reason !== undefined) params['reason'] = reason;
+    this.open('LogoutPage', {}, params);
   }
 
   private open(name: string, options: NavigationOptions, params?: PageParams): void {

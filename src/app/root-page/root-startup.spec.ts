@@ -22,6 +22,7 @@ import { UniqueIDProvider } from '../../services/device/unique-id.provider';
 import { DeviceCheck } from './device-check';
 import { MarketingLoop } from './marketing-loop';
 import { OnlineTime } from './online-time';
+import { LobbyLock } from '../app-init/lobby-lock';
 import { RootStartup } from './root-startup';
 import { SessionRestore } from './session-restore';
 import { UpdateCheck } from './update-check';
@@ -157,13 +158,18 @@ describe('RootStartup', () => {
     expect(published).toContainEqual(['event:home:reload', []]);
   });
 
-  it('starts the trackers at once in the browser and keeps the side menu off until a customer comes', async () => {
+  it('starts the trackers at once in the browser and keeps the side menu off until the gates are passed', async () => {
     const { run, published, menu, session, loyalty } = setup();
     run();
+    TestBed.tick();
     expect(loyalty.setLoyaltyTiers).toHaveBeenCalledOnce();
     expect(published).toContainEqual(['event:affiliation:initialize', []]);
     expect(menu.enable).toHaveBeenCalledWith(false, 'desktop');
     session.signIn(AVA);
+    TestBed.tick();
+    expect(menu.enable).not.toHaveBeenCalledWith(true, 'desktop');
+    TestBed.inject(LobbyLock).release();
+    TestBed.tick();
     expect(menu.enable).toHaveBeenLastCalledWith(true, 'desktop');
     session.signOut();
     expect(menu.enable).toHaveBeenLastCalledWith(false, 'desktop');

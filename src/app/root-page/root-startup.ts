@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { combineLatest } from 'rxjs';
 
 import { DeviceInfo } from '../../native/device-info';
 import { FullScreen } from '../../native/full-screen';
@@ -20,6 +21,7 @@ import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { startAddress } from '../../services/utils/address-params';
 import { UtilsProvider } from '../../services/utils/utils.provider';
+import { LobbyLock } from '../app-init/lobby-lock';
 import { DESKTOP_MENU } from '../header/side-menu-names';
 import { loadContentSiteStyles } from './content-site-styles';
 import { DeviceCheck } from './device-check';
@@ -61,6 +63,8 @@ export class RootStartup {
   private readonly deviceCheck = inject(DeviceCheck);
   readonly onlineTime = inject(OnlineTime);
   readonly marketing = inject(MarketingLoop);
+  private readonly lock = inject(LobbyLock);
+  private readonly lockChanges = toObservable(this.lock.locked);
 
   /** Whether the push-notification element may exist; decided once, at start. */
   loadComponents = true;
@@ -118,14 +122,19 @@ export class RootStartup {
     this.loyalty.setLoyaltyTiers();
   }
 
-  /** Once the tab set exists: the device check, and the side menu following the customer. */
+  /**
+   * Once the tab set exists: the device check, and the side menu following the customer (shut
+   * while the session's gates are undecided).
+   */
   afterView(): void {
     this.deviceCheck.run().catch((error: unknown) => this.logger.warn(SOURCE, 'device check', error));
     this.settle(this.menuCtrl.enable(false, DESKTOP_MENU), 'disable the side menu');
-    this.session
-      .getCustomer()
+    // the lock follows the customer in the same turn; its own stream tells of the release
+    combineLatest([this.session.getCustomer(), this.lockChanges])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((customer) => this.settle(this.menuCtrl.enable(!!customer, DESKTOP_MENU), 'side menu'));
+      .subscribe(([customer]) =>
+        this.settle(this.menuCtrl.enable(!!customer && !this.lock.locked(), DESKTOP_MENU), 'side menu'),
+      );
   }
 
   /** "checkSession" is not called on a "#show-page" start or a payment return. */

@@ -18,6 +18,7 @@ import { PAGE_ENTRIES } from '../../services/navigation/page-registry';
 import { NotificationApiProvider } from '../../services/notifications/notification-api.provider';
 import { fakeConfig } from '../../testing/fake-config';
 import { fakePlayerSession } from '../../testing/fake-player-session';
+import { LobbyLock } from '../app-init/lobby-lock';
 import { TabHost } from '../tabs/tab-host';
 import { RootPage } from './root.page';
 import { RootStartup } from './root-startup';
@@ -154,6 +155,19 @@ describe('RootPage', () => {
     await vi.waitFor(() => expect(button('AvaLuck')).toBeDefined());
     expect(button('Log In')).toBeUndefined();
     expect(view.querySelector('ion-footer footer-component')).not.toBeNull();
+  });
+
+  it('covers the lobby with a loading state and takes no input until the gates are decided', async () => {
+    const { view, button, ready, signIn } = setup();
+    ready();
+    signIn();
+    const scroll = view.querySelector('.main-scroll');
+    await vi.waitFor(() => expect(scroll?.hasAttribute('inert')).toBe(true));
+    expect(view.querySelector('[role="status"]')?.textContent).toContain('Loading lobby');
+    TestBed.inject(NgZone).run(() => TestBed.inject(LobbyLock).release());
+    await vi.waitFor(() => expect(scroll?.hasAttribute('inert')).toBe(false));
+    expect(view.querySelector('.lobby-loading')).toBeNull();
+    expect(button('AvaLuck')).toBeDefined();
   });
 
   it('keeps the header and the tab set but hides them between "event:lobby:hide" and "event:lobby:show"', async () => {

@@ -19,6 +19,7 @@ import { NotificationPopoverComponent } from '../../components/notification-popo
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
+import { LobbyLock } from '../app-init/lobby-lock';
 import { InactivityComponent } from '../inactivity/inactivity.component';
 import { RootHeaderComponent } from '../header/root-header.component';
 import { RedirectComponent } from '../redirect/redirect.component';
@@ -70,6 +71,8 @@ export class RootPage implements OnInit, AfterViewInit {
   readonly showLobby = signal(true);
   /** The start-up session outcome is known; the header's controls and the footer wait for it. */
   readonly isPageReady = signal(false);
+  /** A new session's gates are undecided: the lobby shows a loading state and takes no input. */
+  readonly lobbyLocked = inject(LobbyLock).locked;
   /** Whether the push-notification element may exist; decided once, at start. */
   readonly loadComponents: boolean;
 

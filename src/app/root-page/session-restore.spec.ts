@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceStorage } from '../../native/device-storage';
 import { EventBus } from '../../services/core/event-bus';
 import { BannerProvider } from '../../services/lobby/banner.provider';
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { NotificationApiProvider } from '../../services/notifications/notification-api.provider';
 import {
   STORAGE_CUSTOMER,
@@ -40,12 +41,14 @@ function setup(stored: { token?: string; customer?: object } = {}) {
   if (stored.token !== undefined) storage.entries.set(STORAGE_TOKEN, JSON.stringify(stored.token));
   if (stored.customer !== undefined) storage.entries.set(STORAGE_CUSTOMER, JSON.stringify(stored.customer));
   const banners = { fetchAllBanners: vi.fn() };
+  const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
       ...webserviceProviders({ getConfig: () => ({}), getText: () => '' }),
       SessionRestore,
       { provide: DeviceStorage, useValue: storage },
       { provide: BannerProvider, useValue: banners },
+      { provide: NavigationHelper, useValue: navigation },
       { provide: NotificationApiProvider, useValue: { unsubscribe: vi.fn() } },
     ],
   });
@@ -62,6 +65,7 @@ function setup(stored: { token?: string; customer?: object } = {}) {
     ready,
     order,
     appInit,
+    navigation,
   };
 }
 
@@ -101,15 +105,31 @@ describe('SessionRestore', () => {
     expect(session.getCurrentCustomer()?.nickName).toBe('AvaLuck');
   });
 
-  it('stays waiting, with the token held, when the account answer has no customer', async () => {
-    const { restore, session, http, ready, appInit } = setup({ token: 'tok-1', customer: CUSTOMER });
-    await restore.restore(ready);
-    http.expectOne(check('authentication/check-session')).flush({ result: 1 });
-    http.expectOne(check('authentication/get-account')).flush({ result: 1, payload: {} });
-    expect(ready).not.toHaveBeenCalled();
-    expect(appInit).not.toHaveBeenCalled();
-    expect(session.getSessionToken()).toBe('tok-1');
-  });
+  it.each([
+    ['has no customer', { result: 1, payload: {} }],
+    ['is refused', { result: 0, code: 'UNKNOWN_EXCEPTION' }],
+  ])(
+    'signs out with a message when the account answer %s, never starting the queue',
+    async (_case, answer) => {
+      const { restore, session, http, ready, appInit, navigation } = setup({
+        token: 'tok-1',
+        customer: CUSTOMER,
+      });
+      await restore.restore(ready);
+      http.expectOne(check('authentication/check-session')).flush({ result: 1 });
+      http.expectOne(check('authentication/get-account')).flush(answer);
+      expect(navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
+        'LogoutPage',
+        {},
+        { code: 'ACCOUNT_UNREADABLE' },
+      );
+      expect(appInit).not.toHaveBeenCalled();
+      expect(session.getCurrentCustomer()).toBeNull();
+      // the logout page ends the server session with this token, then makes the page ready
+      expect(session.getSessionToken()).toBe('tok-1');
+      expect(ready).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [

@@ -2,11 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { AuthenticationProvider } from '../../services/auth/authentication.provider';
+import { LogoutCode } from '../../services/auth/logout-codes';
 import { EventBus } from '../../services/core/event-bus';
 import { DEPOSIT_LIMIT_CODE } from '../../services/core/global-error-handler';
 import { asFailure } from '../../services/core/service-failure';
 import { Logger } from '../../native/logger';
 import { BannerProvider } from '../../services/lobby/banner.provider';
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 
 const SOURCE = 'session-restore';
@@ -15,7 +17,8 @@ const SOURCE = 'session-restore';
  * Takes up the session a previous run stored. `ready` is called once the outcome is known:
  * - nothing stored: the session is cleared;
  * - the check passes: the token is taken up, the customer refreshed, then the banners fetched and
- *   the post-login queue started ("REFRESH");
+ *   the post-login queue started ("REFRESH"); an account that cannot be read ends the session
+ *   with a message saying so, never a half-open lobby;
  * - the check is refused: for "hasExceededDepositLimit" the session is cleared; any other
  *   failure (no answer, server trouble) keeps the stored entries for the next start, without a
  *   session now.
@@ -27,6 +30,7 @@ export class SessionRestore {
   private readonly session = inject(UserSessionProvider);
   private readonly banners = inject(BannerProvider);
   private readonly events = inject(EventBus);
+  private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
 
   async restore(ready: () => void): Promise<void> {
@@ -58,14 +62,30 @@ export class SessionRestore {
 
   private takeUp(token: string, ready: () => void): void {
     this.session.setSessionToken(token);
-    // a failed or empty account answer leaves the page waiting, with the token held
-    this.session
-      .refreshCustomer()
+    this.auth
+      .callGetAccount()
       .pipe(take(1))
-      .subscribe(() => {
-        ready();
-        this.banners.fetchAllBanners();
-        this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
+      .subscribe({
+        next: (reply) => {
+          const record = reply.payload?.customer;
+          if (!record) {
+            this.unreadable();
+            return;
+          }
+          this.session.setCustomer(record);
+          ready();
+          this.banners.fetchAllBanners();
+          this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
+        },
+        error: () => this.unreadable(),
       });
+  }
+
+  /** The logout's end makes the page ready. */
+  private unreadable(): void {
+    this.logger.warn(SOURCE, 'the account of the restored session could not be read; signing out');
+    this.navigation
+      .navigateTo('LogoutPage', {}, { code: LogoutCode.ACCOUNT_UNREADABLE })
+      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the logout page', error));
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { Logger } from '../../native/logger';
-import { WebserviceProvider } from '../core/webservice.provider';
+import { WebserviceProvider, type RequestOptions } from '../core/webservice.provider';
 import { SessionStore } from '../session/session-store';
 import type { QualificationResponse } from '../utils/qualification';
 
@@ -18,13 +18,19 @@ export class AccountProvider {
     inject(Logger).log('account', 'AccountProvider');
   }
 
-  /** `context` such as "deposit" or "freespin"; `skip` names a policy to pass over. */
-  callGetQualification(context: string, skip?: string): Observable<QualificationResponse> {
-    return this.ws.post('customer/qualification', {
-      ...this.store.pair(),
-      context,
-      skin_code: SKIN_CODE,
-      skip,
-    });
+  /**
+   * `context` such as "deposit" or "freespin"; `skip` names a policy to pass over. A check the
+   * player did not ask for goes `silent`.
+   */
+  callGetQualification(
+    context: string,
+    skip?: string,
+    options: RequestOptions = {},
+  ): Observable<QualificationResponse> {
+    return this.ws.post(
+      'customer/qualification',
+      { ...this.store.pair(), context, skin_code: SKIN_CODE, skip },
+      options,
+    );
   }
 }

@@ -28,6 +28,11 @@ export const LOGIN_GATES: readonly (readonly [GateFlag, string])[] = [
   ['hasNotUpdatedToc', 'UpdateTocPage'],
 ];
 
+/** Whether a login answer demands a gate page before the lobby. */
+export function demandsGate(response: LoginResponse): boolean {
+  return LOGIN_GATES.some(([flag]) => Object.hasOwn(response, flag));
+}
+
 /**
  * The kinds of login that end here. "email": e-mail and password; "card": the players-club card,
  * whose reply may belong to a player the card has just signed up; "touch": the remembered

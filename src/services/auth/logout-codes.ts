@@ -5,6 +5,8 @@ export const LogoutCode = {
   INACTIVITY: 'INACTIVITY',
   INVALID_DISCONNECT_TIME_ALLOWED: 'INVALID_DISCONNECT_TIME_ALLOWED',
   CUSTOMER_SELF_EXCLUDED_COOL_OFF: 'CUSTOMER_SELF_EXCLUDED_COOL_OFF',
+  /** The session's account could not be read, so it cannot go on. */
+  ACCOUNT_UNREADABLE: 'ACCOUNT_UNREADABLE',
 } as const;
 export type LogoutCode = (typeof LogoutCode)[keyof typeof LogoutCode];
 
@@ -28,12 +30,16 @@ export const LOGGED_OUT_MESSAGE = 'You are now logged out.';
 /** Also what a login refused with that code says. */
 export const COOL_OFF_MESSAGE = 'You have suspended yourself from play.';
 
+export const ACCOUNT_UNREADABLE_MESSAGE =
+  'Your account could not be loaded, so you have been signed out. Please log in again.';
+
 /** The message (HTML) shown after a logout with that code. */
 const MESSAGES: Readonly<Record<string, string>> = {
   [LogoutCode.INVALID_SESSION_TOKEN]: LOGGED_OUT_MESSAGE,
   [LogoutCode.RUNNING_MULTIPLE_TABS]: 'Your connection was severed. <br /><br />You are now logged out.',
   [LogoutCode.INACTIVITY]: 'You are now logged out due to inactivity.',
   [LogoutCode.CUSTOMER_SELF_EXCLUDED_COOL_OFF]: COOL_OFF_MESSAGE,
+  [LogoutCode.ACCOUNT_UNREADABLE]: ACCOUNT_UNREADABLE_MESSAGE,
 };
 
 /** What follows a confirmed logout: a message, or the login page for a disconnection. */

@@ -33,9 +33,12 @@ export class DailyWheelProvider {
   private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
 
-  /** Emits the reply of any answer with status 200, whatever its result, then completes. */
+  /**
+   * Emits the reply of any answer with status 200, whatever its result, then completes. Asked in
+   * the background after a login, so it shows no "Please wait...".
+   */
   callDailyWheel(): Observable<DailySpinResponse> {
-    return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', this.store.pair());
+    return this.ws.postRaw<DailySpinResponse>('customer/daily-spin', this.store.pair(), { silent: true });
   }
 
   /** The hosted wheel's address for a spin; the spin's fields go on unread. */

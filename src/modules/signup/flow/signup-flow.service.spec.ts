@@ -268,18 +268,31 @@ describe('SignupFlowService', () => {
     });
   });
 
-  it('returns to the lobby at the login answer where the page asks for it', () => {
-    const t = setup();
-    const strategy: SignupStrategy = {
-      ...(SIGNUP_BASIC as SignupStrategy),
-      lobbyAtOnce: true,
-      triggeredBy: undefined,
-    };
-    toLogin(t, signUp(t, strategy));
-    t.logins[0].reply.next({ result: 1, payload: LOGIN });
-    expect(t.published).toEqual(['toLobby', 'event:signupcomplete [{"customer_id":5001}]']);
-    expect(t.outcome().triggeredBy).toBeUndefined();
-  });
+  it.each([
+    ['no gate', {}, true],
+    ['the terms gate', { hasNotUpdatedToc: 1 }, false],
+    ['the PIN gate', { strongAuthenticationRequired: 1 }, false],
+  ])(
+    'returns to the lobby at the login answer where the page asks for it, with %s: %s',
+    (_case, flags, atOnce) => {
+      const t = setup();
+      const strategy: SignupStrategy = {
+        ...(SIGNUP_BASIC as SignupStrategy),
+        lobbyAtOnce: true,
+        triggeredBy: undefined,
+      };
+      toLogin(t, signUp(t, strategy));
+      const answer = { ...LOGIN, ...flags };
+      t.logins[0].reply.next({ result: 1, payload: answer });
+      expect(t.published).toEqual([
+        ...(atOnce ? ['toLobby'] : []),
+        'event:signupcomplete [{"customer_id":5001}]',
+      ]);
+      // the gates are the login completion's, walked on the whole answer
+      expect(t.completion.complete).toHaveBeenCalledWith('email', answer, expect.anything());
+      expect(t.outcome().triggeredBy).toBeUndefined();
+    },
+  );
 
   it('writes nothing of the form or the login to the log', () => {
     const t = setup();

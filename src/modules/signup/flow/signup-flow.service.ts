@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AuthenticationProvider } from '../../../services/auth/authentication.provider';
-import { LoginCompletion } from '../../../services/auth/login-completion';
+import { LoginCompletion, demandsGate } from '../../../services/auth/login-completion';
 import type { LoginRequest, LoginResponse } from '../../../services/auth/login-request';
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { EventBus } from '../../../services/core/event-bus';
@@ -205,7 +205,8 @@ export class SignupFlowService {
       },
     });
     if (strategy.affiliateId) this.updateAffiliateData(strategy, customerId);
-    if (strategy.lobbyAtOnce) this.navigation.toLobby();
+    // a gate page closes the sign-up page itself; a return to the lobby now would close the gate
+    if (strategy.lobbyAtOnce && !demandsGate(login)) this.navigation.toLobby();
     const customer = { customer_id: customerId };
     for (const topic of strategy.topics) this.events.publish(topic, customer);
     this.logger.log(strategy.unit, 'sign-up completion published for', customerId);

@@ -28,7 +28,10 @@ export interface SignupStrategy<V = unknown> {
    * from the login completion once the account has been read.
    */
   topics: readonly ('event:signupcomplete' | 'event:signupstep1complete')[];
-  /** Return to the lobby at the login answer instead of once the account has been read. */
+  /**
+   * Return to the lobby at the login answer instead of once the account has been read (unless
+   * the answer demands a gate, which the login completion opens first).
+   */
   lobbyAtOnce: boolean;
   /** What the post-login queue is told started it. */
   triggeredBy?: string;

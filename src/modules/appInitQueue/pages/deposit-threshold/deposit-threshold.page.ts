@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
+import { GateExit } from '../../../../services/auth/gate-exit';
 import { LogoutReason } from '../../../../services/auth/logout-codes';
 import { CashierProvider } from '../../../../services/cashier/cashier.provider';
 import { Logger } from '../../../../native/logger';
@@ -47,6 +48,8 @@ export class DepositThresholdPage {
   /** Continues the login's gate walk, or returns to the lobby. */
   readonly callBackFn = input<(() => void) | undefined>(undefined);
 
+  /** Leaving the page on this gate ends the session as closing it does. */
+  private readonly exitHold = inject(GateExit).hold(LogoutReason.OVER_DEPOSIT, inject(DestroyRef));
   private readonly confirmation = new GateConfirmation(() => this.closeModal());
   readonly iUnderstandButtonDisabled = this.confirmation.busy;
   readonly error = this.confirmation.error;
@@ -65,7 +68,10 @@ export class DepositThresholdPage {
       this.closeModal();
       return;
     }
-    this.confirmation.send(this.cashier.callDepositLimitConfirm(customerId), () => this.callBackFn()?.());
+    this.confirmation.send(this.cashier.callDepositLimitConfirm(customerId), () => {
+      this.exitHold.release();
+      this.callBackFn()?.();
+    });
   }
 
   closeModal(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
+import { GateExit } from '../../../../services/auth/gate-exit';
 import { LogoutReason } from '../../../../services/auth/logout-codes';
 import { EventBus } from '../../../../services/core/event-bus';
 import { Logger } from '../../../../native/logger';
@@ -51,6 +52,8 @@ export class UpdateTocPage implements OnInit {
   /** Continues the login's gate walk. */
   readonly callBackFn = input<(() => void) | undefined>(undefined);
 
+  /** Leaving the page on this gate ends the session as closing it does. */
+  private readonly exitHold = inject(GateExit).hold(LogoutReason.TOC_INVALID, inject(DestroyRef));
   private readonly confirmation = new GateConfirmation(() => this.closeModal());
   readonly buttonDisabled = this.confirmation.busy;
   readonly error = this.confirmation.error;
@@ -67,6 +70,7 @@ export class UpdateTocPage implements OnInit {
   onAgreeToc(): void {
     if (!this.confirmation.begin()) return;
     this.confirmation.send(this.session.acceptTerms(this.customerId() as number), () => {
+      this.exitHold.release();
       this.callBackFn()?.();
       this.events.publish('event:lobby:show');
     });

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
+import { LoginEntry } from '../../../../services/auth/login-entry';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import type { ServiceResponse } from '../../../../services/core/service-response';
@@ -27,6 +28,7 @@ interface Setup {
   checks: { code: string; reply: Subject<ServiceResponse> }[];
   sent: unknown[];
   run: { error: ReturnType<typeof signal<ShownError | null>> };
+  loginEntry: { onLogin: ReturnType<typeof vi.fn> };
   text(): string;
 }
 
@@ -34,6 +36,7 @@ function setup(inputs: Record<string, unknown> = {}): Setup {
   const offers = new Subject<ServiceResponse<SignupOffer[]>>();
   const checks: Setup['checks'] = [];
   const sent: unknown[] = [];
+  const loginEntry = { onLogin: vi.fn() };
   const run = {
     locked: signal(false),
     error: signal<ShownError | null>(null),
@@ -63,6 +66,7 @@ function setup(inputs: Record<string, unknown> = {}): Setup {
         provide: NavigationHelper,
         useValue: { navigateTo: vi.fn(() => Promise.resolve()), toLobby: vi.fn() },
       },
+      { provide: LoginEntry, useValue: loginEntry },
       {
         provide: AppLinksProvider,
         useValue: { openExternalPage: vi.fn(), goToFeatureSiteTermsLink: vi.fn() },
@@ -79,6 +83,7 @@ function setup(inputs: Record<string, unknown> = {}): Setup {
     checks,
     sent,
     run,
+    loginEntry,
     text: () => {
       fixture.detectChanges();
       return (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -190,5 +195,13 @@ describe('SignupStepOnePage', () => {
     t.page.form.controls.emailGroup.controls.email.setErrors({ EMAIL_ALREADY_EXISTS: true });
     type(t, '');
     expect(t.page.form.controls.emailGroup.controls.email.errors).toBeNull();
+  });
+
+  it('"Log In" takes the shared Log In action (the remembered fingerprint login first) with the deposit code', () => {
+    const t = setup({ depositCode: 'DEP50' });
+    const buttons = (t.fixture.nativeElement as HTMLElement).querySelectorAll('button');
+    const link = [...buttons].find((button) => button.textContent?.trim() === 'Log in');
+    link?.click();
+    expect(t.loginEntry.onLogin).toHaveBeenCalledExactlyOnceWith({ depositCode: 'DEP50' });
   });
 });

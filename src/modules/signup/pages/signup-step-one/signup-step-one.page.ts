@@ -20,10 +20,10 @@ import { CustomNavbarComponent } from '../../../../components/custom-navbar/cust
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
+import { LoginEntry } from '../../../../services/auth/login-entry';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { Logger } from '../../../../native/logger';
 import { showsFieldMessage } from '../../../../services/forms/field-message';
-import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { RewardsProvider, type SignupOffer } from '../../../../services/rewards/rewards.provider';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { SIGNUP_STEP_ONE } from '../../flow/signup-strategies';
@@ -58,7 +58,7 @@ const INPUT = 'input';
 export class SignupStepOnePage implements OnInit {
   private readonly auth = inject(AuthenticationProvider);
   private readonly offers = inject(RewardsProvider);
-  private readonly navigation = inject(NavigationHelper);
+  private readonly loginEntry = inject(LoginEntry);
   private readonly links = inject(AppLinksProvider);
   private readonly logger = inject(Logger);
   private readonly content = viewChild(IonContent);
@@ -185,10 +185,9 @@ export class SignupStepOnePage implements OnInit {
     return this.form.invalid || this.signup.locked();
   }
 
+  /** The remembered fingerprint login where there is one; the login page with the deposit code otherwise. */
   onLogin(): void {
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true }, { depositCode: this.depositCode() })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
+    this.loginEntry.onLogin({ depositCode: this.depositCode() });
   }
 
   goToFeatureSiteTermsLink(): false {

@@ -26,6 +26,8 @@ import { Logger } from '../../../../native/logger';
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
+import { GateExit } from '../../../../services/auth/gate-exit';
+import { LogoutReason } from '../../../../services/auth/logout-codes';
 import type { SignupStep2Request } from '../../../../services/auth/signup-fields';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
@@ -115,6 +117,8 @@ export class SignupStepTwoPage implements OnInit {
   readonly closeModal = (): void => this.onClose();
 
   private customerWillLogout = false;
+  /** Leaving the page before the account is complete ends the session as closing it does. */
+  private readonly exitHold = inject(GateExit).hold(LogoutReason.SIGNUP_STEP2_EXIT, this.destroyRef);
 
   constructor() {
     this.logger.log(SOURCE, 'SignupPageStep2');
@@ -265,6 +269,7 @@ export class SignupStepTwoPage implements OnInit {
   private activate(): void {
     const id = this.auth.customer?.customerId;
     this.registrationSuccessful.set(true);
+    this.exitHold.release();
     this.logger.info(SOURCE, 'dispatching the sign-up completion for', id);
     this.events.publish('event:signupcomplete', { customer_id: id });
     this.events.publish('event:login', { customer_id: id });
@@ -278,7 +283,7 @@ export class SignupStepTwoPage implements OnInit {
     if (this.registrationSuccessful()) return;
     this.customerWillLogout = true;
     this.navigation
-      .navigateTo('LogoutPage', { forceModal: true }, { reason: 'SIGNUP_STEP2_EXIT' })
+      .navigateTo('LogoutPage', { forceModal: true }, { reason: LogoutReason.SIGNUP_STEP2_EXIT })
       .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the logout page', error));
   }
 

@@ -3,6 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
+import { LoginEntry } from '../../../../services/auth/login-entry';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { SignupFlowService } from '../../flow/signup-flow.service';
@@ -19,6 +20,7 @@ interface Setup {
     submit: ReturnType<typeof vi.fn>;
   };
   navigation: { navigateTo: ReturnType<typeof vi.fn> };
+  loginEntry: { onLogin: ReturnType<typeof vi.fn> };
   links: { openExternalPage: ReturnType<typeof vi.fn> };
   messages(): string[];
   button(): HTMLElement;
@@ -32,6 +34,7 @@ function setup(): Setup {
     submit: vi.fn(),
   };
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
+  const loginEntry = { onLogin: vi.fn() };
   const links = { openExternalPage: vi.fn(() => false) };
   TestBed.configureTestingModule({
     imports: [SignupBasicPage],
@@ -41,6 +44,7 @@ function setup(): Setup {
       { provide: NavigationHelper, useValue: { ...navigation, toLobby: vi.fn(), back: vi.fn() } },
       { provide: AppLinksProvider, useValue: links },
       { provide: OPERATOR_TERMS_URL, useValue: 'https://operator.test/terms' },
+      { provide: LoginEntry, useValue: loginEntry },
     ],
   });
   const fixture = TestBed.createComponent(SignupBasicPage);
@@ -51,6 +55,7 @@ function setup(): Setup {
     page: fixture.componentInstance,
     run,
     navigation,
+    loginEntry,
     links,
     messages: () => [...element.querySelectorAll('.input-error')].map((p) => p.textContent?.trim() ?? ''),
     button: () => element.querySelector('ion-button[type="submit"]') as HTMLElement,
@@ -127,14 +132,11 @@ describe('SignupBasicPage', () => {
     expect(text).toContain('Form has errors, please see below');
   });
 
-  it('opens the login page without a deposit code and the operator terms outside the app', () => {
+  it('"Log In" takes the shared Log In action (the remembered fingerprint login first) without a deposit code; the terms open outside the app', () => {
     const t = setup();
     t.page.onLogin();
-    expect(t.navigation.navigateTo).toHaveBeenCalledWith(
-      'LoginPage',
-      { forceModal: true },
-      { depositCode: undefined },
-    );
+    expect(t.loginEntry.onLogin).toHaveBeenCalledExactlyOnceWith({ depositCode: undefined });
+    expect(t.navigation.navigateTo).not.toHaveBeenCalled();
     expect(t.page.goToTermsLink()).toBe(false);
     expect(t.links.openExternalPage).toHaveBeenCalledWith('https://operator.test/terms');
   });

@@ -7,10 +7,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
+import { LoginEntry } from '../../../../services/auth/login-entry';
 import { Logger } from '../../../../native/logger';
 import { showsFieldMessage } from '../../../../services/forms/field-message';
 import { FormValidators, required } from '../../../../services/forms/form-validators';
-import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { SIGNUP_BASIC } from '../../flow/signup-strategies';
 import { OPERATOR_TERMS_URL } from '../../operator-terms';
@@ -26,7 +26,7 @@ const SOURCE = 'signup';
   styleUrl: '../signup-pages.scss',
 })
 export class SignupBasicPage implements OnInit {
-  private readonly navigation = inject(NavigationHelper);
+  private readonly loginEntry = inject(LoginEntry);
   private readonly links = inject(AppLinksProvider);
   readonly termsUrl = inject(OPERATOR_TERMS_URL);
   private readonly logger = inject(Logger);
@@ -64,10 +64,9 @@ export class SignupBasicPage implements OnInit {
     return this.form.invalid || this.signup.locked();
   }
 
+  /** The remembered fingerprint login where there is one; the login page without a deposit code otherwise. */
   onLogin(): void {
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true }, { depositCode: undefined })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
+    this.loginEntry.onLogin({ depositCode: undefined });
   }
 
   goToTermsLink(): false {

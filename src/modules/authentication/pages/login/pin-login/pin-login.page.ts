@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { loginMessage } from '../login-messages';
 import { leaveGate, prepareGateExit } from '../../../../appInitQueue/pages/deposit-threshold/gate-answer';
 import { AppLinksProvider } from '../../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../../services/auth/authentication.provider';
+import { GateExit } from '../../../../../services/auth/gate-exit';
 import { LogoutReason } from '../../../../../services/auth/logout-codes';
 import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
 import { ConfigProvider } from '../../../../../services/config/config.provider';
@@ -86,6 +87,8 @@ export class PinLoginPage implements OnInit {
   });
 
   readonly error = signal<ShownError | null>(null);
+  /** Leaving the page on this gate ends the session as closing it does. */
+  private readonly exitHold = inject(GateExit).hold(LogoutReason.PLAYER_PIN_EXIT, inject(DestroyRef));
   /** Mirrors the shared success text, which is no signal, for the view. */
   readonly success = signal(false);
   readonly closeAction = (): void => this.closeModal();
@@ -112,6 +115,7 @@ export class PinLoginPage implements OnInit {
     this.auth.callPin({ customerId: this.customerId(), pinNumber }).subscribe({
       next: () => {
         this.checking.set(false);
+        this.exitHold.release();
         this.callBackFn()?.();
       },
       error: (error: unknown) => {
