@@ -12,6 +12,11 @@ import { isSuccess, type ServiceResponse } from './service-response';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+export interface RequestOptions {
+  /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
+}
+
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 type SuccessTest = 'result' | 'status200' | 'any';
@@ -25,6 +30,7 @@ interface Call {
   test: SuccessTest;
   completes: boolean;
   asText?: boolean;
+  timeoutMs?: number;
 }
 
 class NotJsonError extends Error {}
@@ -52,8 +58,12 @@ export class WebserviceProvider {
     });
   }
 
-  post<T = unknown>(path: string, params: Params): Observable<ServiceResponse<T>> {
-    return this.send({ ...this.form(path, params), test: 'result', completes: true });
+  post<T = unknown>(
+    path: string,
+    params: Params,
+    options: RequestOptions = {},
+  ): Observable<ServiceResponse<T>> {
+    return this.send({ ...this.form(path, params), test: 'result', completes: true, ...options });
   }
 
   getRaw<T = unknown>(path: string, params?: Params): Observable<T> {
@@ -116,7 +126,7 @@ export class WebserviceProvider {
         observe: 'response',
         responseType: 'text',
       })
-      .pipe(timeout(REQUEST_TIMEOUT_MS))
+      .pipe(timeout(call.timeoutMs ?? REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (response) => {
           overlay?.finish();
@@ -124,7 +134,7 @@ export class WebserviceProvider {
         },
         error: () => {
           overlay?.finish();
-          this.fail({ code: 'HTTP_ERROR', message: undefined }, stream);
+          this.fail({ code: 'HTTP_ERROR', message: undefined }, stream, true);
         },
       });
     return stream.asObservable();
@@ -139,7 +149,7 @@ export class WebserviceProvider {
     try {
       reply = parseJson(response.body);
     } catch {
-      this.fail({ code: 'HTTP_ERROR' }, stream);
+      this.fail({ code: 'HTTP_ERROR' }, stream, true);
       return;
     }
     const ok = call.test === 'status200' ? response.status === 200 : isSuccess(reply as ServiceResponse);
@@ -151,9 +161,12 @@ export class WebserviceProvider {
     if (call.completes) stream.complete();
   }
 
-  private fail<T>(reply: FailedReply, stream: Subject<T>): void {
+  /** `unanswered`: no answer was understood (time-out, transport failure, not JSON). */
+  private fail<T>(reply: FailedReply, stream: Subject<T>, unanswered = false): void {
     const error = this.errors.handleError(reply);
-    if (!error.isSuppressed()) stream.error(asFailure(error));
+    if (error.isSuppressed()) return;
+    const failure = asFailure(error);
+    stream.error(unanswered ? Object.freeze({ ...failure, outcomeUnknown: true }) : failure);
   }
 }
 
