@@ -76,9 +76,9 @@ function apiRequestError(error: unknown): Response {
 
 function rawEnvelope(status: number, reason: string, envelope: Envelope): string {
   const body = JSON.stringify(envelope);
+  const headers = Object.entries(ENVELOPE_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);
   return (
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${ENVELOPE_HEADERS['Content-Type']}\r\n` +
-    `Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n` +
+    `HTTP/1.1 ${status} ${reason}\r\n${headers.join('')}` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
