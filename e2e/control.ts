@@ -14,7 +14,10 @@ export interface NextAnswer {
   message?: string;
   payload?: unknown;
   status?: number;
+  /** Waits before the call is handled (a slow service). */
   delayMs?: number;
+  /** Handles the call at once and answers it this much later. */
+  answerDelayMs?: number;
   times?: number;
 }
 
@@ -53,6 +56,11 @@ export class PlatformControl {
 
   log(): Promise<LoggedRequest[]> {
     return this.call('GET', 'log');
+  }
+
+  /** What the log keeps for a secret field (password, PIN, card number…) sent with this value. */
+  async redacted(value: string): Promise<string> {
+    return (await this.call<{ marker: string }>('POST', 'log/redact', { value })).marker;
   }
 
   clearLog(): Promise<unknown> {

@@ -1,7 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { encodeParams, withQuery, type Params } from '../../src/services/core/param-encoding';
-import { field } from '../control';
 import { expect, test } from '../fixtures';
 
 const AVA = { email: 'ava.lindqvist@example.com', password: 'Lucky+Seven7' };
@@ -63,8 +62,10 @@ test('a login with a "+" in the password, then the account and the balance of th
 
   const [sent] = await control.calls('authentication/login');
   expect(sent?.method).toBe('POST');
-  expect(sent?.fields).toEqual(Object.entries(login));
-  expect(field(sent, 'password')).toBe('Lucky+Seven7');
+  const password = await control.redacted('Lucky+Seven7');
+  expect(sent?.fields).toEqual(
+    Object.entries(login).map(([name, value]) => [name, name === 'password' ? password : value]),
+  );
   expect((await control.calls('authentication/get-account'))[0]?.fields).toEqual([
     ['session_token', sessionToken],
   ]);

@@ -25,7 +25,7 @@ test('a player logs in with e-mail and a password holding "+" and lands in the l
 
   const [sent] = await control.calls(LOGIN);
   expect(sent.fields.map(([name]) => name)).toEqual(['username', 'password', 'clientapp', 'csrf']);
-  expect(field(sent, 'password')).toBe(AVA.password);
+  expect(field(sent, 'password')).toBe(await control.redacted(AVA.password));
   expect(field(sent, 'csrf')).toMatch(/\S/);
   expect(await storedToken(page)).toMatch(/\S/);
 });

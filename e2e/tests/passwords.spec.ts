@@ -30,7 +30,7 @@ test('the e-mailed link checks its token, cleans the address, and a reset posts 
   expect(resets).toHaveLength(1);
   expect(resets[0].fields).toEqual([
     ['token', RESET_TOKEN],
-    ['newpassword', 'Fresh+Start9'],
+    ['newpassword', await control.redacted('Fresh+Start9')],
   ]);
 });
 
@@ -99,8 +99,8 @@ test('the change page asks the account question, holds back 7 and 31 characters,
   await submit.click();
   await expect(dialog.getByText('Success! Your password has been changed.')).toBeVisible();
   const [change] = await control.calls('authentication/change-password');
-  expect(field(change, 'password')).toBe('New+Pass9word');
-  expect(field(change, 'current')).toBe(AVA.password);
+  expect(field(change, 'password')).toBe(await control.redacted('New+Pass9word'));
+  expect(field(change, 'current')).toBe(await control.redacted(AVA.password));
   expect(change.fields.map(([name]) => name)).not.toContain('q2');
   await expect(dialog.getByLabel('Current Password:')).toHaveValue('');
 });

@@ -63,7 +63,7 @@ test('a refused card shows its message and gets a new token; a linked card shows
   const [first, second] = connects;
   expect(field(first, 'csrf')).not.toBe(field(second, 'csrf'));
   expect(field(first, 'csrf')).toBeTruthy();
-  expect(field(second, 'pin')).toBe('2468');
+  expect(field(second, 'pin')).toBe(await control.redacted('2468'));
 });
 
 test('an account with a linked card opens on the reward points', async ({ page, control }) => {

@@ -59,7 +59,7 @@ test('a visitor signs up from "Sign Up", is logged in with the same address and 
   const [login] = await control.calls('authentication/login');
   expect(login.fields.map(([name]) => name)).toEqual(['username', 'password', 'clientapp', 'csrf']);
   expect(field(login, 'username')).toBe(NEW.email);
-  expect(field(login, 'password')).toBe(NEW.password);
+  expect(field(login, 'password')).toBe(await control.redacted(NEW.password));
   expect(field(login, 'csrf')).not.toBe(field(signup, 'csrf'));
 });
 

@@ -61,7 +61,7 @@ test('an incomplete player completes the identity step, turns on strong authenti
     lastName: 'Okafor',
     salutation: 'Mr',
     birthDate: '1990-05-07',
-    governmentId: '1234',
+    governmentId: await control.redacted('1234'),
     governmentTypeId: 'ssn',
     street: '12 Main Street',
     city: 'Newark',

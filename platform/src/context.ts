@@ -4,7 +4,7 @@ import { CsrfTokens } from './store/csrf.js';
 import { FixtureStore } from './store/fixtures.js';
 import { Overrides } from './store/overrides.js';
 import { Players } from './store/players.js';
-import { REQUEST_LOG_LIMIT, RequestLog } from './store/request-log.js';
+import { REQUEST_LOG_BYTES, RequestLog } from './store/request-log.js';
 import { SessionStore } from './store/sessions.js';
 
 export interface Origins {
@@ -40,7 +40,7 @@ export class PlatformContext {
   constructor(readonly options: ContextOptions) {
     this.fixtures = new FixtureStore(options.fixturesDir);
     this.players = new Players(this.fixtures);
-    this.requests = new RequestLog(options.testControl ? REQUEST_LOG_LIMIT : 0);
+    this.requests = new RequestLog(options.testControl ? REQUEST_LOG_BYTES : 0);
   }
 
   get logger(): Logger {

@@ -1,10 +1,10 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 
-import { fail, VALIDATION_ERROR } from './api/envelope.js';
+import { fail, VALIDATION_ERROR, type Envelope } from './api/envelope.js';
 import { PlatformContext } from './context.js';
 import { buildGameApp } from './game/app.js';
 import { consoleLogger, type Logger } from './logger.js';
@@ -44,18 +44,78 @@ function usableHost(host: string | undefined): boolean {
   }
 }
 
+/** Web-service paths, also when written with a backslash, which the request reader refuses. */
+const API_TARGET = /^\/api[/\\]/;
+
+const ENVELOPE_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+} as const;
+
 function refuseHostless(path: string, response: ServerResponse): void {
-  if (path.startsWith('/api/')) {
+  if (API_TARGET.test(path)) {
     const body = JSON.stringify(fail(VALIDATION_ERROR, 'The request has no valid Host header'));
-    response.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
+    response.writeHead(400, ENVELOPE_HEADERS).end(body);
     return;
   }
   response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
 }
 
+/** A web-service request the reader could not turn into a request (a backslash or "%2e" path). */
+function apiRequestError(error: unknown): Response {
+  const unreadable = error instanceof Error && error.name === 'RequestError';
+  const envelope = unreadable
+    ? fail(VALIDATION_ERROR, 'The request path is not valid')
+    : fail('UNKNOWN_EXCEPTION', 'The stand-in failed to answer this request');
+  return new Response(JSON.stringify(envelope), {
+    status: unreadable ? 400 : 500,
+    headers: ENVELOPE_HEADERS,
+  });
+}
+
+function rawEnvelope(status: number, reason: string, envelope: Envelope): string {
+  const body = JSON.stringify(envelope);
+  const headers = Object.entries(ENVELOPE_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\n${headers.join('')}` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/**
+ * A request the HTTP parser refused (a bad Transfer-Encoding, say). When the refused bytes show a
+ * web-service request line, the answer is an envelope; otherwise Node's own bare 400.
+ */
+function onClientError(error: Error & { code?: string; rawPacket?: Buffer }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const line = error.rawPacket?.subarray(0, 2048).toString('latin1').split('\r\n', 1)[0] ?? '';
+  const target = /^[A-Z]+ (\S+) HTTP\/1\.[01]$/.exec(line)?.[1] ?? '';
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  if (API_TARGET.test(target)) {
+    const envelope = fail(VALIDATION_ERROR, 'The request could not be read');
+    socket.end(
+      rawEnvelope(
+        tooLarge ? 431 : 400,
+        tooLarge ? 'Request Header Fields Too Large' : 'Bad Request',
+        envelope,
+      ),
+    );
+    return;
+  }
+  socket.end(
+    tooLarge ? 'HTTP/1.1 431 Request Header Fields Too Large\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\n\r\n',
+  );
+}
+
 function nodeServer(app: Hono, ctx: PlatformContext): Server {
   const listener = getRequestListener(app.fetch);
-  return createServer((request, response) => {
+  const apiListener = getRequestListener(app.fetch, { errorHandler: apiRequestError });
+  // a request without Host is answered below, as an envelope under /api/
+  const server = createServer({ requireHostHeader: false }, (request, response) => {
     // both addresses go into the answers, so nothing is served before both are known
     if (!ctx.ready) {
       response.writeHead(503).end();
@@ -66,8 +126,11 @@ function nodeServer(app: Hono, ctx: PlatformContext): Server {
       refuseHostless(request.url ?? '', response);
       return;
     }
-    listener(request, response).catch((error: unknown) => ctx.logger.error('request failed', error));
+    const handle = API_TARGET.test(request.url ?? '') ? apiListener : listener;
+    handle(request, response).catch((error: unknown) => ctx.logger.error('request failed', error));
   });
+  server.on('clientError', onClientError);
+  return server;
 }
 
 function listen(server: Server, port: number): Promise<number> {

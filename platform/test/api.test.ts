@@ -67,18 +67,18 @@ describe('web-service envelope', () => {
     await control(platform, 'log/clear', {});
     await postForm(
       `${platform.url}/api/external/generate-csrf-token?from=query`,
-      'password=a+b%2Bc&email=x%40y.z&note=1%262&empty=&bare&password=second',
+      'phrase=a+b%2Bc&email=x%40y.z&note=1%262&empty=&bare&phrase=second',
     );
     const [entry] = await control<LoggedRequest[]>(platform, 'log');
     expect(entry).toMatchObject({ kind: 'api', path: 'external/generate-csrf-token', method: 'POST' });
     expect(entry?.fields).toEqual([
       ['from', 'query'],
-      ['password', 'a b+c'],
+      ['phrase', 'a b+c'],
       ['email', 'x@y.z'],
       ['note', '1&2'],
       ['empty', ''],
       ['bare', ''],
-      ['password', 'second'],
+      ['phrase', 'second'],
     ]);
   });
 

@@ -8,8 +8,7 @@ import { PlatformContext } from '../src/context.js';
 import { silentLogger } from '../src/logger.js';
 import { FIXTURES_DIR } from '../src/paths.js';
 import type { RunningPlatform } from '../src/server.js';
-import { RequestLog } from '../src/store/request-log.js';
-import { CONTROL_HEADERS, control, makeAppDir, postForm, raw, seedSession, start } from './helpers.js';
+import { CONTROL_HEADERS, control, makeAppDir, raw, start } from './helpers.js';
 
 const hash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -91,35 +90,9 @@ describe('the stand-in under bad input', () => {
     expect(answer.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(answer.body)).toMatchObject({ result: 0 });
   });
-
-  it('answers FAILED_TOO_MANY_ATTEMPTS from the fifth wrong PIN of a session on, even to the right one', async () => {
-    const { sessionToken, customerId } = await seedSession(platform, 'nadia.quell@example.com');
-    const pin = (value: string) =>
-      postForm(
-        api('authentication/pin'),
-        `customer_id=${customerId}&session_token=${sessionToken}&pin=${value}`,
-      );
-    const codes: (string | null)[] = [];
-    for (let attempt = 0; attempt < 5; attempt += 1) codes.push((await pin('1111')).body.code);
-    expect(codes).toEqual([...Array<string>(4).fill('INVALID_PIN_NUMBER'), 'FAILED_TOO_MANY_ATTEMPTS']);
-    expect((await pin('4826')).body.code).toBe('FAILED_TOO_MANY_ATTEMPTS');
-
-    const fresh = await seedSession(platform, 'nadia.quell@example.com');
-    const accepted = await postForm(
-      api('authentication/pin'),
-      `customer_id=${fresh.customerId}&session_token=${fresh.sessionToken}&pin=4826`,
-    );
-    expect(accepted.body.result).toBe(1);
-  });
 });
 
 describe('the request log', () => {
-  it('drops the oldest entries beyond its limit', () => {
-    const log = new RequestLog(3);
-    for (const path of ['a', 'b', 'c', 'd']) log.add({ kind: 'api', path, method: 'GET', fields: [] });
-    expect(log.list().map((entry) => entry.path)).toEqual(['b', 'c', 'd']);
-  });
-
   it('is not kept by a stand-in started without test control', () => {
     const ctx = new PlatformContext({
       fixturesDir: FIXTURES_DIR,

@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
 
 import type { PlatformContext } from '../context.js';
-import type { NextAnswer } from '../store/overrides.js';
+import { WaitCancelled, type NextAnswer } from '../store/overrides.js';
 import { fail, ok, ServiceFailure, VALIDATION_ERROR, type Envelope } from './envelope.js';
 import { Fields, MalformedInput } from './fields.js';
 import { readFields } from './read-fields.js';
 import type { ServiceRegistry } from './registry.js';
-import { CORS_HEADERS, envelopeResponse, sleep, withStatus } from './reply.js';
+import { CORS_HEADERS, envelopeResponse, withStatus } from './reply.js';
 
 const PREFIX = '/api/';
 
@@ -76,14 +76,17 @@ export function mountApi(app: Hono, ctx: PlatformContext, registry: ServiceRegis
     ctx.requests.add({ kind: 'api', path, method: request.method, fields: fields.list });
 
     const answer = ctx.overrides.take(path);
-    if (answer?.delayMs) await sleep(answer.delayMs);
-    const envelope = answer && canned(answer);
     try {
+      if (answer?.delayMs) await ctx.overrides.wait(answer.delayMs);
+      const envelope = answer && canned(answer);
       const reply = envelope
         ? envelopeResponse(envelope)
         : await dispatch(registry, request.method, path, fields);
+      if (answer?.answerDelayMs) await ctx.overrides.wait(answer.answerDelayMs);
       return answer?.status === undefined ? reply : withStatus(reply, answer.status);
     } catch (error) {
+      if (error instanceof WaitCancelled)
+        return envelopeResponse(fail('UNKNOWN_EXCEPTION', 'The stand-in was reset before it answered'), 503);
       ctx.logger.error(`web service ${path} failed`, error);
       return envelopeResponse(fail('UNKNOWN_EXCEPTION', 'The stand-in failed to answer this request'), 500);
     }

@@ -16,7 +16,3 @@ export function envelopeResponse(envelope: Envelope, status = 200): Response {
 export function withStatus(response: Response, status: number): Response {
   return new Response(response.body, { status, headers: response.headers });
 }
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -5,7 +5,7 @@ export class BadControlInput extends Error {
   override name = 'BadControlInput';
 }
 
-function text(body: JsonObject, name: string): string {
+export function text(body: JsonObject, name: string): string {
   const value = body[name];
   if (typeof value !== 'string' || value === '')
     throw new BadControlInput(`"${name}" must be a non-empty string`);
@@ -30,6 +30,9 @@ export function asObject(body: unknown): JsonObject {
   return body;
 }
 
+// long enough for a client to give up on a request that never answers
+const MAX_DELAY_MS = 600_000;
+
 // statuses whose replies may not carry a body
 const BODYLESS = new Set([204, 205, 304]);
 
@@ -44,7 +47,8 @@ export function nextAnswer(body: JsonObject): NextAnswer {
     message: optionalText(body, 'message'),
     payload: payload === undefined || isJsonValue(payload) ? payload : undefined,
     status,
-    delayMs: optionalInteger(body, 'delayMs', 0, 120_000),
+    delayMs: optionalInteger(body, 'delayMs', 0, MAX_DELAY_MS),
+    answerDelayMs: optionalInteger(body, 'answerDelayMs', 0, MAX_DELAY_MS),
     times: optionalInteger(body, 'times', 1, 1_000_000) ?? 1,
   };
   return answer;

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { PlatformContext } from '../context.js';
 import { fail } from '../api/envelope.js';
 import { envelopeResponse } from '../api/reply.js';
+import { controlBodyLimit } from '../middleware/body-limit.js';
 import type { JsonValue } from '../json.js';
 import { isFixtureName } from '../store/fixture-types.js';
 import { customerRecord } from '../store/players.js';
@@ -46,6 +47,7 @@ export function mountControl(app: Hono, ctx: PlatformContext): void {
 function mountEndpoints(app: Hono, ctx: PlatformContext): void {
   app.use(PREFIX, controlGuard);
   app.use(`${PREFIX}/*`, controlGuard);
+  app.use(`${PREFIX}/*`, controlBodyLimit);
 
   app.post(`${PREFIX}/reset`, () => {
     ctx.reset();
@@ -61,6 +63,11 @@ function mountEndpoints(app: Hono, ctx: PlatformContext): void {
     `${PREFIX}/log`,
     () =>
       new Response(JSON.stringify(ctx.requests.list()), { headers: { 'Content-Type': 'application/json' } }),
+  );
+
+  // the marker the log keeps for a secret field sent with this value
+  app.post(`${PREFIX}/log/redact`, async (c) =>
+    json({ marker: ctx.requests.redactor.marker(input.text(await jsonBody(c), 'value')) }),
   );
 
   app.post(`${PREFIX}/log/clear`, () => {

@@ -10,3 +10,13 @@ export const apiBodyLimit = bodyLimit({
   maxSize: MAX_BODY_BYTES,
   onError: () => envelopeResponse(fail(VALIDATION_ERROR, 'The request body is larger than 1 MB'), 413),
 });
+
+/** Control bodies (fixtures, canned answers) are small; above 1 MB they are refused unread. */
+export const controlBodyLimit = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: () =>
+    new Response(JSON.stringify({ error: 'the body is larger than 1 MB' }), {
+      status: 413,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    }),
+});

@@ -76,7 +76,7 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
 
   api.post('customer/accept-terms', ({ fields }) => {
     fields.requiredId('customer_id');
-    requireSession(ctx, fields);
+    requireSession(ctx, fields).session.openGates.delete('terms');
     return ok();
   });
 

@@ -6,6 +6,7 @@ import type { Fields } from '../api/fields.js';
 import type { Player } from '../store/fixture-types.js';
 import { hashPassword, verifyPassword, type StoredPassword } from '../store/passwords.js';
 import { customerRecord, playersCard } from '../store/players.js';
+import type { LoginGate } from '../store/sessions.js';
 import { requireSession } from './session-guard.js';
 
 export const WRONG_USERNAME = 'LOGIN_WRONG_USERNAME';
@@ -14,8 +15,20 @@ export const INVALID_CSRF = 'INVALID_CSRF_TOKEN';
 export const CARD_TAKEN = 'ALREADY_HAS_ACCOUNT';
 export const WRONG_PIN = 'INVALID_PIN_NUMBER';
 export const TOO_MANY_ATTEMPTS = 'FAILED_TOO_MANY_ATTEMPTS';
-/** Wrong PINs one session may send; after them the session can no longer pass the PIN step. */
+/** Wrong PINs one account may send; after them no session of it can pass the PIN step. */
 export const MAX_WRONG_PINS = 5;
+
+/** The gates a login reply's flags open; each stays open until its service is answered. */
+const GATE_FLAGS: readonly [string, LoginGate][] = [
+  ['strongAuthenticationRequired', 'pin'],
+  ['hasExceededDepositLimit', 'deposit'],
+  ['hasNotUpdatedToc', 'terms'],
+];
+
+function openGates(player: Player): LoginGate[] {
+  const flags = isJsonObject(player['loginFlags']) ? player['loginFlags'] : {};
+  return GATE_FLAGS.filter(([flag]) => flags[flag] === true).map(([, gate]) => gate);
+}
 
 /** The strong-authentication PIN "e-mailed" to a fixture player ("emailedPin", kept like a password). */
 function emailedPin(player: Player): StoredPassword | undefined {
@@ -88,7 +101,7 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     if (!ctx.players.byEmail(username)) return fail(WRONG_USERNAME, 'Unknown username');
     const player = await ctx.players.authenticate(username, password);
     if (!player) return fail(WRONG_PASSWORD, 'Wrong password');
-    const session = ctx.sessions.create(player.customerId);
+    const session = ctx.sessions.create(player.customerId, openGates(player));
     return ok(loginPayload(player, session.token));
   });
 
@@ -99,11 +112,16 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
     fields.requiredId('customer_id');
     const { session, player } = requireSession(ctx, fields);
     const pin = fields.required('pin');
-    if (session.wrongPins >= MAX_WRONG_PINS) return fail(TOO_MANY_ATTEMPTS, 'Too many wrong PINs');
+    const { customerId } = player;
+    if (ctx.sessions.wrongPinsOf(customerId) >= MAX_WRONG_PINS)
+      return fail(TOO_MANY_ATTEMPTS, 'Too many wrong PINs');
     const stored = emailedPin(player);
-    if (stored && (await verifyPassword(pin, stored))) return ok();
-    session.wrongPins += 1;
-    return session.wrongPins >= MAX_WRONG_PINS
+    if (stored && (await verifyPassword(pin, stored))) {
+      ctx.sessions.clearWrongPins(customerId);
+      session.openGates.delete('pin');
+      return ok();
+    }
+    return ctx.sessions.addWrongPin(customerId) >= MAX_WRONG_PINS
       ? fail(TOO_MANY_ATTEMPTS, 'Too many wrong PINs')
       : fail(WRONG_PIN, 'PIN does not match');
   });

@@ -7,7 +7,7 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   // the player has read the deposit-threshold notice
   api.post('cashier/deposit-limit-confirm', ({ fields }) => {
     fields.requiredId('customer_id');
-    requireSession(ctx, fields);
+    requireSession(ctx, fields).session.openGates.delete('deposit');
     return ok();
   });
 }

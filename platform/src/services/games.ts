@@ -1,17 +1,14 @@
 import type { PlatformContext } from '../context.js';
 import { ServiceFailure } from '../api/envelope.js';
 import type { ServiceRegistry } from '../api/registry.js';
-import { optionalSession } from './session-guard.js';
+import { optionalSession, playRefusal } from './session-guard.js';
 
 export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   // the launch address is opened as a page: hand over to the demo game on the game origin
   api.get('games/launch-casino', ({ fields }) => {
     const signedIn = optionalSession(ctx, fields);
-    const status = String(signedIn?.player.status ?? '');
-    if (status === 'SELF_EXCLUDED_COOL_OFF')
-      throw new ServiceFailure('CUSTOMER_SELF_EXCLUDED_COOL_OFF', 'You have suspended yourself from play.');
-    if (status.toLowerCase() === 'incomplete')
-      throw new ServiceFailure('CUSTOMER_WRONG_STATUS', 'The account must be completed before playing');
+    const refusal = signedIn && playRefusal(signedIn);
+    if (refusal) throw refusal;
     const id = fields.requiredId('game_launcher_id');
     const game = ctx.fixtures.get('lobby').games.find((entry) => entry.id === id);
     if (!game) throw new ServiceFailure('GAME_NOT_FOUND', `No such game: ${id}`);

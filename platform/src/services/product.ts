@@ -7,7 +7,7 @@ import type { Fields } from '../api/fields.js';
 import type { ServiceRegistry } from '../api/registry.js';
 import { isJsonObject, parseJson, type JsonObject } from '../json.js';
 import type { Player } from '../store/fixture-types.js';
-import { requireSession } from './session-guard.js';
+import { requirePlayable, requireSession } from './session-guard.js';
 
 /** A chip offer of products.json; "chips" is what a purchase adds to the PLAY balance. */
 interface Offer extends JsonObject {
@@ -68,7 +68,7 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   // card purchase; refusals are canned with control.next
   api.post('product/purchase', ({ fields }) => {
     fields.requiredId('customer_id');
-    const { player } = requireSession(ctx, fields);
+    const { player } = requirePlayable(ctx, fields);
     fields.required('clientapp');
     const chips = chipsOf(fields.required('campaign_code'));
     if (chips === undefined) throw new ServiceFailure('INVALID_CAMPAIGN', 'This offer is not available');
@@ -90,7 +90,7 @@ export function register(api: ServiceRegistry, ctx: PlatformContext): void {
   // app-store receipt: receipt_data and signature arrive percent-encoded once more
   api.post('product/purchase-with-receipt', ({ fields }) => {
     fields.requiredId('customer_id');
-    const { player } = requireSession(ctx, fields);
+    const { player } = requirePlayable(ctx, fields);
     fields.required('clientapp');
     const productId = fields.required('product_id');
     const type = fields.required('receipt_type');

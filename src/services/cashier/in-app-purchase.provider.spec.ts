@@ -111,6 +111,24 @@ describe('InAppPurchaseProvider', () => {
   });
 
   it.each([
+    ['answers a refused receipt with failure', { outcomeUnknown: undefined }, 1],
+    [
+      'leaves an unconfirmed receipt unanswered, for the store to hand over again',
+      { outcomeUnknown: true },
+      0,
+    ],
+  ])('%s', async (_case, extra, answers) => {
+    const t = setup();
+    await t.iap.initializeStore(OFFERS);
+    const answer = vi.fn();
+    const product = { id: 'ios.a', type: 'consumable', transaction: { appStoreReceipt: 'r' } };
+    t.store.validator?.({ ...product, verify: vi.fn(), finish: vi.fn() }, answer);
+    t.receipts[0].reply.error({ code: 'HTTP_ERROR', message: 'x', payload: false, ...extra });
+    expect(answer).toHaveBeenCalledTimes(answers);
+    if (answers) expect(answer).toHaveBeenCalledWith(false, expect.objectContaining({ code: 'HTTP_ERROR' }));
+  });
+
+  it.each([
     ['while no customer is held', { appStoreReceipt: 'r' }, 'consumable', false],
     ['for the app itself', { appStoreReceipt: 'r' }, 'application', true],
   ])('validates nothing %s', async (_case, transaction, type, customer) => {

@@ -121,7 +121,20 @@ export class InAppPurchaseProvider {
     }
     this.products.purchaseWithReceipt(receiptRequest(product, this.isIos())).subscribe({
       next: () => answer(true, product),
-      error: (error: unknown) => answer(false, asFailure(error)),
+      error: (error: unknown) => {
+        const failure = asFailure(error);
+        // the server may have credited it: left unfinished, the store hands it over again later
+        if (failure.outcomeUnknown) {
+          this.logger.warn(
+            SOURCE,
+            'validation of',
+            product.id,
+            'not confirmed; left for the store to redeliver',
+          );
+          return;
+        }
+        answer(false, failure);
+      },
     });
   }
 }

@@ -2,8 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeSession, TEST_WS, fakeConfig, sessionTestProviders } from '../../testing/fake-session';
+import { Balance } from '../balance/balance';
+import { BalanceProvider } from '../balance/balance.provider';
+import type { ServiceFailure } from '../core/service-failure';
 import type { CardPurchaseRequest } from './customer-campaign';
-import { ProductProvider } from './product.provider';
+import { BALANCE_CHECK_MS, PURCHASE_PENDING, PURCHASE_TIMEOUT_MS, ProductProvider } from './product.provider';
 
 const CARD: CardPurchaseRequest = {
   campaign_code: 'CHIPS-10K',
@@ -18,10 +21,33 @@ const CARD: CardPurchaseRequest = {
 
 function setup() {
   const session = new FakeSession();
-  TestBed.configureTestingModule({ providers: sessionTestProviders(session, fakeConfig()) });
+  const updateBalance = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      ...sessionTestProviders(session, fakeConfig()),
+      { provide: BalanceProvider, useValue: { updateBalance } },
+    ],
+  });
   session.emit({ customerId: 1001 });
-  return { session, http: TestBed.inject(HttpTestingController), products: TestBed.inject(ProductProvider) };
+  return {
+    session,
+    updateBalance,
+    http: TestBed.inject(HttpTestingController),
+    products: TestBed.inject(ProductProvider),
+  };
 }
+
+/** A purchase whose failure (if any) is kept. */
+function buy(products: ProductProvider): { failure: ServiceFailure | undefined; done: boolean } {
+  const seen = { failure: undefined as ServiceFailure | undefined, done: false };
+  products.purchase(CARD).subscribe({
+    next: () => (seen.done = true),
+    error: (failure: ServiceFailure) => (seen.failure = failure),
+  });
+  return seen;
+}
+
+const newBalance = (): Balance => new Balance({ PLAY: { total: 35000 } }, {});
 
 describe('ProductProvider', () => {
   it('posts a card purchase with the page fields, then the customer pair and clientapp', () => {
@@ -73,5 +99,75 @@ describe('ProductProvider', () => {
     expect(body).toContain('receipt_data=a%252Bb%252Fc');
     // read back as a form, the server holds the once-encoded text
     expect(new URLSearchParams(body).get('receipt_data')).toBe('a%2Bb%2Fc');
+  });
+
+  describe('at most once', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits 120 s for a slow answer, refusing a second purchase meanwhile without sending it', () => {
+      const { http, products } = setup();
+      const first = buy(products);
+      vi.advanceTimersByTime(PURCHASE_TIMEOUT_MS - 1);
+      expect(products.status()).toBe('pending');
+      const second = buy(products);
+      expect(second.failure).toBe(PURCHASE_PENDING);
+
+      http.expectOne(`${TEST_WS}/product/purchase`).flush({ result: 1 });
+      expect(first.done).toBe(true);
+      expect(products.status()).toBe('idle');
+      http.verify();
+    });
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['no answer within 120 s', () => vi.advanceTimersByTime(PURCHASE_TIMEOUT_MS)],
+      ['a dropped connection', (request) => request.error(new ProgressEvent('error'))],
+      ['a 502 answer', (request) => request.flush('Bad gateway', { status: 502, statusText: 'Bad Gateway' })],
+      ['an answer that is not JSON', (request) => request.flush('<html>')],
+    ])('after %s checks the balance before another purchase may start', (_case, answer) => {
+      const { http, products, session, updateBalance } = setup();
+      session.store.setBalance(newBalance());
+      const seen = buy(products);
+      answer(http.expectOne(`${TEST_WS}/product/purchase`));
+
+      expect(seen.failure?.outcomeUnknown).toBe(true);
+      expect(products.status()).toBe('checking');
+      expect(updateBalance).toHaveBeenCalledTimes(1);
+      expect(buy(products).failure).toBe(PURCHASE_PENDING);
+
+      session.store.setBalance(newBalance());
+      expect(products.status()).toBe('idle');
+      expect(products.lastCheck()).toBe('refreshed');
+      http.verify();
+    });
+
+    it('frees the shop after a refused purchase at once, without a balance check', () => {
+      const { http, products, updateBalance } = setup();
+      const seen = buy(products);
+      http.expectOne(`${TEST_WS}/product/purchase`).flush({ result: 0, code: 'CARD_DECLINED' });
+      expect(seen.failure).toMatchObject({ code: 'CARD_DECLINED' });
+      expect(seen.failure?.outcomeUnknown).toBeUndefined();
+      expect(products.status()).toBe('idle');
+      expect(updateBalance).not.toHaveBeenCalled();
+    });
+
+    it('gives up waiting for the balance after a while and says so', () => {
+      const { http, products } = setup();
+      buy(products);
+      http.expectOne(`${TEST_WS}/product/purchase`).error(new ProgressEvent('error'));
+      vi.advanceTimersByTime(BALANCE_CHECK_MS);
+      expect(products.status()).toBe('idle');
+      expect(products.lastCheck()).toBe('failed');
+    });
+
+    it('holds nothing up once the session has ended', () => {
+      const { http, products, session } = setup();
+      buy(products);
+      session.clear();
+      expect(products.status()).toBe('idle');
+      session.emit({ customerId: 1002 });
+      buy(products);
+      expect(http.match(`${TEST_WS}/product/purchase`)).toHaveLength(2);
+    });
   });
 });

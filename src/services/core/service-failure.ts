@@ -4,6 +4,11 @@ export interface ServiceFailure {
   readonly message: string | undefined;
   /** False without a payload; the first element of a list; else the payload. */
   readonly payload: unknown;
+  /**
+   * True when no answer was understood (a time-out, a dropped connection, a reply that is not
+   * JSON or not 2xx): the server may have done what was asked.
+   */
+  readonly outcomeUnknown?: boolean;
 }
 
 interface ErrorHandlerLike {

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { fakeLoadingController, type FakeOverlay } from '../../testing/fake-loading';
@@ -200,6 +204,22 @@ describe('WebserviceProvider', () => {
     expect(outcome.error?.code).toBe('HTTP_ERROR');
   });
 
+  it.each<[string, (request: TestRequest) => void, boolean | undefined]>([
+    ['a network failure', (request) => request.error(new ProgressEvent('error')), true],
+    [
+      'a 503 answer',
+      (request) => request.flush('{"result":0}', { status: 503, statusText: 'Unavailable' }),
+      true,
+    ],
+    ['an answer that is not JSON', (request) => request.flush('<html>'), true],
+    ['a refusal envelope', (request) => request.flush('{"result":0,"code":"CARD_DECLINED"}'), undefined],
+  ])('marks the outcome of %s as unknown: %s', (_case, answer, unknown) => {
+    const { ws, http } = setup();
+    const outcome = watch(ws.post('p', {}));
+    answer(http.expectOne(`${BASE}/p`));
+    expect(outcome.error?.outcomeUnknown).toBe(unknown);
+  });
+
   describe('with fake timers', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -241,6 +261,16 @@ describe('WebserviceProvider', () => {
       await vi.advanceTimersByTimeAsync(30_000);
       expect(outcome.error?.code).toBe('HTTP_ERROR');
       expect(overlays[0].shown).toBe(false);
+    });
+
+    it('waits as long as the caller asks before it gives up', async () => {
+      const { ws, http } = setup();
+      const outcome = watch(ws.post('p', {}, { timeoutMs: 120_000 }));
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(outcome.error).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toMatchObject({ code: 'HTTP_ERROR', outcomeUnknown: true });
+      expect(http.match(`${BASE}/p`).every((request) => request.cancelled)).toBe(true);
     });
 
     it('never shows an overlay whose creation ends after the answer', async () => {

@@ -23,6 +23,8 @@ export interface RequestOptions {
    * so it never blocks the screen while it runs.
    */
   silent?: boolean;
+  /** How long to wait for the answer; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
 }
 
 interface Call {
@@ -34,6 +36,7 @@ interface Call {
   test: SuccessTest;
   completes: boolean;
   asText?: boolean;
+  timeoutMs?: number;
 }
 
 class NotJsonError extends Error {}
@@ -66,7 +69,12 @@ export class WebserviceProvider {
     params: Params,
     options: RequestOptions = {},
   ): Observable<ServiceResponse<T>> {
-    return this.send({ ...this.form(path, params, options), test: 'result', completes: true });
+    return this.send({
+      ...this.form(path, params, options),
+      test: 'result',
+      completes: true,
+      timeoutMs: options.timeoutMs,
+    });
   }
 
   getRaw<T = unknown>(path: string, params?: Params): Observable<T> {
@@ -80,7 +88,12 @@ export class WebserviceProvider {
   }
 
   postRaw<T = unknown>(path: string, params: Params, options: RequestOptions = {}): Observable<T> {
-    return this.send({ ...this.form(path, params, options), test: 'status200', completes: true });
+    return this.send({
+      ...this.form(path, params, options),
+      test: 'status200',
+      completes: true,
+      timeoutMs: options.timeoutMs,
+    });
   }
 
   postFormData<T = unknown>(path: string, data: FormData): Observable<ServiceResponse<T>> {
@@ -133,7 +146,7 @@ export class WebserviceProvider {
         observe: 'response',
         responseType: 'text',
       })
-      .pipe(timeout(REQUEST_TIMEOUT_MS))
+      .pipe(timeout(call.timeoutMs ?? REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (response) => {
           overlay?.finish();
@@ -141,7 +154,7 @@ export class WebserviceProvider {
         },
         error: () => {
           overlay?.finish();
-          this.fail({ code: 'HTTP_ERROR', message: undefined }, stream);
+          this.fail({ code: 'HTTP_ERROR', message: undefined }, stream, true);
         },
       });
     return stream.asObservable();
@@ -156,7 +169,7 @@ export class WebserviceProvider {
     try {
       reply = parseJson(response.body);
     } catch {
-      this.fail({ code: 'HTTP_ERROR' }, stream);
+      this.fail({ code: 'HTTP_ERROR' }, stream, true);
       return;
     }
     const ok = call.test === 'status200' ? response.status === 200 : isSuccess(reply as ServiceResponse);
@@ -168,9 +181,12 @@ export class WebserviceProvider {
     if (call.completes) stream.complete();
   }
 
-  private fail<T>(reply: FailedReply, stream: Subject<T>): void {
+  /** `unanswered`: no answer was understood (time-out, transport failure, not JSON). */
+  private fail<T>(reply: FailedReply, stream: Subject<T>, unanswered = false): void {
     const error = this.errors.handleError(reply);
-    if (!error.isSuppressed()) stream.error(asFailure(error));
+    if (error.isSuppressed()) return;
+    const failure = asFailure(error);
+    stream.error(unanswered ? Object.freeze({ ...failure, outcomeUnknown: true }) : failure);
   }
 }
 

@@ -7,7 +7,12 @@ import { EventBus } from '../core/event-bus';
 import { WebserviceProvider } from '../core/webservice.provider';
 import type { CustomerRecord } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
-import { CHECK_RETRY_DELAY_MS, NotificationApiProvider, SUBSCRIBE_PATH } from './notification-api.provider';
+import {
+  NotificationApiProvider,
+  RECONNECT_MAX_MS,
+  SUBSCRIBE_PATH,
+  reconnectDelay,
+} from './notification-api.provider';
 import type { PushNotification } from './push-notification';
 
 const BASE = 'https://push.example.test';
@@ -81,10 +86,15 @@ function setUp({ settings = {}, stored = AVA }: Options = {}) {
 
 /** Lets the session check (storage read, request) answer. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** The longest first wait before a reconnect. */
+const FIRST_WAIT_MS = 1_000;
 
 describe('NotificationApiProvider', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('opens one channel per session token, with the token percent-encoded and no credentials', () => {
     const { events, listen, logIn, refreshAccount } = setUp();
@@ -141,7 +151,9 @@ describe('NotificationApiProvider', () => {
     first.fail();
     expect(first.closed).toBe(true);
     await settle();
+    expect(ws.get).not.toHaveBeenCalled();
 
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS);
     expect(ws.get).toHaveBeenCalledExactlyOnceWith('authentication/check-session', {
       customer_id: 1001,
       session_token: TOKEN,
@@ -150,20 +162,73 @@ describe('NotificationApiProvider', () => {
     expect(events.latest().url).toBe(first.url);
   });
 
-  it('reopens ten times inside the window and logs out with "RUNNING_MULTIPLE_TABS" on the eleventh error', async () => {
+  it.each([
+    [0, 0, 500],
+    [0, 1, 1_000],
+    [1, 1, 2_000],
+    [2, 0.5, 3_000],
+    [4, 1, 16_000],
+    [5, 1, 30_000],
+    [30, 0, 15_000],
+    [30, 1, 30_000],
+  ])('waits before reconnect %i (random %d) %i ms', (attempt, random, wait) => {
+    expect(reconnectDelay(attempt, random)).toBe(wait);
+  });
+
+  it('reconnects to a push service that cannot be reached with growing delays, and never ends the session', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    // a policy that two counted reconnects within the hour would end
+    const { events, listen, logIn, navigate } = setUp({
+      settings: { FEATURE_NOTIFICATIONS_RETRY_NR: '2', FEATURE_NOTIFICATIONS_RETRY_TIME: '3600000' },
+    });
+    listen();
+    logIn();
+    const waits: number[] = [];
+    for (let error = 0; error < 20; error++) {
+      // a 503 or a refused connection: the stream fails without ever opening
+      const failedAt = Date.now();
+      events.latest().fail();
+      await vi.advanceTimersToNextTimerAsync();
+      await settle();
+      waits.push(Date.now() - failedAt);
+    }
+    expect(waits.slice(0, 8)).toEqual([1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000]);
+    expect(events.sources).toHaveLength(21);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('starts again from the first delay once a stream has opened', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    const { events, listen, logIn } = setUp();
+    listen();
+    logIn();
+    for (let error = 0; error < 4; error++) {
+      events.latest().fail();
+      await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS);
+    }
+    events.latest().open();
+    events.latest().fail();
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS - 1);
+    expect(events.sources).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events.sources).toHaveLength(6);
+  });
+
+  it('ends the session with "RUNNING_MULTIPLE_TABS" for a stream that keeps opening and being closed', async () => {
     const { events, listen, logIn, navigate } = setUp();
     listen();
     logIn();
     for (let error = 1; error <= 10; error++) {
+      events.latest().open();
       events.latest().fail();
-      await settle();
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS);
     }
     expect(events.sources).toHaveLength(11);
     expect(navigate).not.toHaveBeenCalled();
 
+    events.latest().open();
     events.latest().fail();
-    await settle();
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS);
     expect(events.sources).toHaveLength(11);
     expect(navigate).toHaveBeenCalledExactlyOnceWith({
       code: 'RUNNING_MULTIPLE_TABS',
@@ -171,62 +236,67 @@ describe('NotificationApiProvider', () => {
     });
   });
 
-  it('reconnects without limit when the errors are a window apart', async () => {
+  it('reconnects without limit when the closes are a window apart', async () => {
     const { events, listen, logIn, navigate } = setUp();
     listen();
     logIn();
     for (let error = 1; error <= 25; error++) {
+      events.latest().open();
       events.latest().fail();
-      await settle();
       await vi.advanceTimersByTimeAsync(15_000);
     }
     expect(events.sources).toHaveLength(26);
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Record<string, unknown>, number, number]>([
-    ['absent', {}, 10, 15_000],
-    ['zero', { FEATURE_NOTIFICATIONS_RETRY_NR: '0', FEATURE_NOTIFICATIONS_RETRY_TIME: '0' }, 10, 15_000],
-    [
-      'with a fraction',
-      { FEATURE_NOTIFICATIONS_RETRY_NR: '3.9', FEATURE_NOTIFICATIONS_RETRY_TIME: '500.5' },
-      3,
-      500,
-    ],
-    [
-      'not a number',
-      { FEATURE_NOTIFICATIONS_RETRY_NR: 'many', FEATURE_NOTIFICATIONS_RETRY_TIME: 'soon' },
-      10,
-      15_000,
-    ],
-  ])('reads the retry settings when %s', (_case, settings, retries, windowMs) => {
-    const { channel } = setUp({ settings });
-    expect([channel.allowedReconnects, channel.retryWindowMs]).toEqual([retries, windowMs]);
+  it('waits while the browser is offline and tries again at once when it is back online', async () => {
+    let online = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    const { events, listen, logIn, ws } = setUp();
+    listen();
+    logIn();
+    events.latest().open();
+    events.latest().fail();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(ws.get).not.toHaveBeenCalled();
+    expect(events.sources).toHaveLength(1);
+
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(ws.get).toHaveBeenCalledTimes(1);
+    expect(events.sources).toHaveLength(2);
+  });
+
+  it('going offline during the wait holds the retry until the browser is online', async () => {
+    let online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    const { events, listen, logIn } = setUp();
+    listen();
+    logIn();
+    events.latest().fail();
+    online = false;
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS);
+    expect(events.sources).toHaveLength(1);
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(events.sources).toHaveLength(2);
   });
 
   it.each<[number, boolean]>([
     [0, true],
     [499, true],
     [500, false],
-  ])(
-    'with three retries in 500 ms, a fourth retry %i ms after the third logs out: %s',
-    async (wait, logsOut) => {
-      const { events, listen, logIn, navigate } = setUp({
-        settings: { FEATURE_NOTIFICATIONS_RETRY_NR: '3', FEATURE_NOTIFICATIONS_RETRY_TIME: '500' },
-      });
-      listen();
-      logIn();
-      for (let error = 1; error <= 3; error++) {
-        events.latest().fail();
-        await settle();
-      }
-      await vi.advanceTimersByTimeAsync(wait);
-      events.latest().fail();
-      await settle();
-      expect(events.sources).toHaveLength(logsOut ? 4 : 5);
-      expect(navigate).toHaveBeenCalledTimes(logsOut ? 1 : 0);
-    },
-  );
+  ])('with three retries in 500 ms, a fourth retry %i ms after the third logs out: %s', (wait, logsOut) => {
+    const { channel, navigate } = setUp({
+      settings: { FEATURE_NOTIFICATIONS_RETRY_NR: '3', FEATURE_NOTIFICATIONS_RETRY_TIME: '500' },
+    });
+    for (let retry = 1; retry <= 3; retry++) expect(channel.isAllowedToReInit()).toBe(true);
+    vi.advanceTimersByTime(wait);
+    expect(channel.isAllowedToReInit()).toBe(!logsOut);
+    expect(navigate).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+  });
 
   it('does not reopen when no customer is stored', async () => {
     const { events, listen, logIn, ws } = setUp({ stored: null });
@@ -248,48 +318,23 @@ describe('NotificationApiProvider', () => {
     expect(events.sources).toHaveLength(1);
   });
 
-  it('tries again after a session check that failed for another reason', async () => {
-    const { events, listen, logIn, checks, ws } = setUp();
-    checks.push(
-      throwError(() => new Error('HTTP_ERROR')),
-      throwError(() => new Error('HTTP_ERROR')),
-    );
-    listen();
-    logIn();
-    events.latest().fail();
-    await settle();
-    await vi.advanceTimersByTimeAsync(CHECK_RETRY_DELAY_MS);
-    expect(events.sources).toHaveLength(2);
-
-    // the server is still unwell: the reopened stream fails too, and is tried again
-    events.latest().fail();
-    await settle();
-    await vi.advanceTimersByTimeAsync(CHECK_RETRY_DELAY_MS);
-    expect(events.sources).toHaveLength(3);
-
-    events.latest().fail();
-    await settle();
-    expect(ws.get).toHaveBeenCalledTimes(3);
-    expect(events.sources).toHaveLength(4);
-  });
-
-  it('counts retries after failed checks under the same policy', async () => {
-    const { events, listen, logIn, checks, navigate } = setUp({
-      settings: { FEATURE_NOTIFICATIONS_RETRY_NR: '2', FEATURE_NOTIFICATIONS_RETRY_TIME: '60000' },
+  it('after session checks that failed for another reason tries again later, counting none of them', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    const { events, listen, logIn, checks, ws, navigate } = setUp({
+      settings: { FEATURE_NOTIFICATIONS_RETRY_NR: '1', FEATURE_NOTIFICATIONS_RETRY_TIME: '600000' },
     });
     for (let check = 0; check < 3; check++) checks.push(throwError(() => new Error('HTTP_ERROR')));
     listen();
     logIn();
-    for (let error = 1; error <= 3; error++) {
-      events.latest().fail();
-      await settle();
-      await vi.advanceTimersByTimeAsync(CHECK_RETRY_DELAY_MS);
-    }
-    expect(events.sources).toHaveLength(3);
-    expect(navigate).toHaveBeenCalledWith({
-      code: 'RUNNING_MULTIPLE_TABS',
-      reason: 'RUNNING_MULTIPLE_TABS',
-    });
+    events.latest().open();
+    events.latest().fail();
+    // checks after 1 s, 2 s and 4 s fail; the fourth, 8 s later, passes and the stream reopens
+    await vi.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000);
+    expect(ws.get).toHaveBeenCalledTimes(3);
+    expect(events.sources).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(events.sources).toHaveLength(2);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -302,10 +347,10 @@ describe('NotificationApiProvider', () => {
     listen();
     logIn();
     events.latest().fail();
-    await settle();
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS);
     logOut();
     if (check instanceof Subject) check.next({ result: 1 });
-    await vi.advanceTimersByTimeAsync(CHECK_RETRY_DELAY_MS * 10);
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS * 4);
     expect(events.sources).toHaveLength(1);
   });
 
@@ -336,10 +381,9 @@ describe('NotificationApiProvider', () => {
     logIn();
     events.latest().open();
     events.latest().fail();
-    await settle();
-    await vi.advanceTimersByTimeAsync(CHECK_RETRY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS);
     events.latest().fail();
-    await settle();
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS);
 
     expect(lines.length).toBeGreaterThan(3);
     const written = JSON.stringify(lines);

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, Subject, Subscription, take } from 'rxjs';
 
 import { EventSourceFactory, type PushEventSource } from '../../native/event-source';
@@ -17,9 +18,20 @@ export const SUBSCRIBE_PATH = '/notificationapi/resources/player_notification/su
 export const NOTIFICATION_EVENT = 'instant_notification';
 export const DEFAULT_RETRIES = 10;
 export const DEFAULT_RETRY_WINDOW_MS = 15_000;
-/** Pause before reopening after a session check that got no answer (network, server trouble). */
-export const CHECK_RETRY_DELAY_MS = 1_000;
+/** The first reconnect waits about this long; each failed open doubles it, up to the maximum. */
+export const RECONNECT_BASE_MS = 1_000;
+export const RECONNECT_MAX_MS = 30_000;
 const DRAIN_DELAY_MS = 1_000;
+
+/**
+ * The wait before reconnect number `attempt` (0 first): 1 s, 2 s, 4 s … up to 30 s, each cut to
+ * between half and all of it by `random` (0 to 1), so many tabs or players do not all come back at
+ * the same moment.
+ */
+export function reconnectDelay(attempt: number, random: number): number {
+  const full = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** Math.min(attempt, 16));
+  return Math.round(full * (0.5 + random / 2));
+}
 
 /** The session check found no stored customer: nobody to reconnect for. */
 export class NotLoggedIn extends Error {
@@ -37,8 +49,11 @@ function retrySetting(value: unknown, fallback: number): number {
 /**
  * The push channel of the logged-in player: one server-sent-events stream per session token,
  * whose "instant_notification" messages go to the subscriber of `listen()`. After an error the
- * stream reopens for the same token once the session check has passed, under a bounded policy
- * whose overrun logs the player out ("RUNNING_MULTIPLE_TABS").
+ * stream reopens for the same token once the session check has passed, after a growing delay
+ * and never while the browser is offline (at once when it comes back online). A stream that
+ * opened and was closed again counts toward a bounded policy whose overrun logs the player out
+ * ("RUNNING_MULTIPLE_TABS", another tab taking the session's stream); one that never opened (the
+ * push service down or unreachable) does not, so an outage never ends the session by itself.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationApiProvider {
@@ -48,6 +63,7 @@ export class NotificationApiProvider {
   private readonly sources = inject(EventSourceFactory);
   private readonly logger = inject(Logger);
   private readonly bus = inject(EventBus);
+  private readonly window = inject(DOCUMENT).defaultView;
 
   readonly eventType = NOTIFICATION_EVENT;
   readonly allowedReconnects = retrySetting(
@@ -70,6 +86,16 @@ export class NotificationApiProvider {
   /** Bumped by a new token and by `unsubscribe()`: a late answer for an older channel reopens nothing. */
   private generation = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Failed opens since the last stream that opened: the step of the next delay. */
+  private failedOpens = 0;
+  /** The retry put off until the browser is online again. */
+  private whenOnline: (() => void) | undefined;
+
+  constructor() {
+    const onOnline = (): void => this.wentOnline();
+    this.window?.addEventListener('online', onOnline);
+    inject(DestroyRef).onDestroy(() => this.window?.removeEventListener('online', onOnline));
+  }
 
   /** Opens the channel for each new session token of the customer stream; returns the message stream. */
   listen(): Observable<PushNotification> {
@@ -89,7 +115,7 @@ export class NotificationApiProvider {
   unsubscribe(): void {
     this.logger.log(SOURCE, 'unsubscribe');
     this.generation++;
-    clearTimeout(this.retryTimer);
+    this.cancelRetry();
     this.source?.close();
     this.source = undefined;
   }
@@ -101,6 +127,7 @@ export class NotificationApiProvider {
     const source = this.sources.create(url, { withCredentials: false });
     this.source = source;
     let listening = false;
+    let opened = false;
     source.onopen = () => {
       // a source forgotten after "close" must never live beside the current one
       if (source !== this.source) {
@@ -108,12 +135,14 @@ export class NotificationApiProvider {
         return;
       }
       this.logger.log(SOURCE, 'open');
+      opened = true;
+      this.failedOpens = 0;
       if (listening) return;
       listening = true;
       source.addEventListener(eventType, (event) => this.onMessage(event.data));
       source.addEventListener('close', () => this.onClose(source));
     };
-    source.onerror = () => this.onError(source, eventType, token, generation);
+    source.onerror = () => this.onError(source, eventType, token, generation, opened);
   }
 
   private onMessage(data: string): void {
@@ -133,32 +162,72 @@ export class NotificationApiProvider {
     if (source === this.source) this.source = undefined;
   }
 
-  private onError(source: PushEventSource, eventType: string, token: string, generation: number): void {
+  private onError(
+    source: PushEventSource,
+    eventType: string,
+    token: string,
+    generation: number,
+    opened: boolean,
+  ): void {
     // closing also stops the browser's own reconnect: the policy below decides
     source.close();
     if (source !== this.source) return;
     this.source = undefined;
-    this.logger.log(SOURCE, 'error, checking the session');
+    this.logger.log(SOURCE, opened ? 'stream closed' : 'stream could not be opened');
+    this.scheduleRetry(() => this.retry(eventType, token, generation, opened));
+  }
+
+  /** After the next delay, or once the browser is back online; `failedOpens` counts the step. */
+  private scheduleRetry(retry: () => void): void {
+    this.cancelRetry();
+    const delay = reconnectDelay(this.failedOpens, Math.random());
+    this.failedOpens++;
+    const whenOnline = (): void => {
+      if (this.isOnline()) retry();
+      else this.whenOnline = retry;
+    };
+    if (!this.isOnline()) {
+      this.logger.log(SOURCE, 'offline, waiting to be online');
+      this.whenOnline = retry;
+      return;
+    }
+    this.logger.log(SOURCE, 'reconnecting in', delay, 'ms');
+    this.retryTimer = setTimeout(whenOnline, delay);
+  }
+
+  /** The session check, then (only for a stream that had opened) the policy, then a new stream. */
+  private retry(eventType: string, token: string, generation: number, opened: boolean): void {
+    if (generation !== this.generation) return;
     this.checkSession().then(
-      () => this.reopen(eventType, token, generation, 0),
+      () => {
+        if (generation !== this.generation) return;
+        if (opened && !this.isAllowedToReInit()) return;
+        this.initialize(eventType, token);
+      },
       (failure: unknown) => {
-        if (failure instanceof NotLoggedIn) return;
-        const code = asFailure(failure).code;
-        this.logger.warn(SOURCE, 'session check failed, trying again', code);
-        this.reopen(eventType, token, generation, CHECK_RETRY_DELAY_MS);
+        if (failure instanceof NotLoggedIn || generation !== this.generation) return;
+        this.logger.warn(SOURCE, 'session check failed, trying again', asFailure(failure).code);
+        this.scheduleRetry(() => this.retry(eventType, token, generation, opened));
       },
     );
   }
 
-  private reopen(eventType: string, token: string, generation: number, delayMs: number): void {
-    if (generation !== this.generation || !this.isAllowedToReInit()) return;
-    if (delayMs === 0) {
-      this.initialize(eventType, token);
-      return;
-    }
-    this.retryTimer = setTimeout(() => {
-      if (generation === this.generation) this.initialize(eventType, token);
-    }, delayMs);
+  private wentOnline(): void {
+    const retry = this.whenOnline;
+    if (!retry) return;
+    this.logger.log(SOURCE, 'online again');
+    this.cancelRetry();
+    retry();
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.whenOnline = undefined;
+  }
+
+  private isOnline(): boolean {
+    return this.window?.navigator.onLine !== false;
   }
 
   /**

@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
@@ -11,13 +12,18 @@ import {
   type CustomerCampaign,
 } from '../../../../services/cashier/customer-campaign';
 import { InAppPurchaseProvider } from '../../../../services/cashier/in-app-purchase.provider';
-import { ProductProvider } from '../../../../services/cashier/product.provider';
+import {
+  ProductProvider,
+  type BalanceCheck,
+  type PurchaseStatus,
+} from '../../../../services/cashier/product.provider';
 import { EventBus } from '../../../../services/core/event-bus';
 import { PlatformTest } from '../../../../native/platform-test';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
 import { BuyChipsPage } from './buy-chips.page';
+import { ANOTHER_PURCHASE, UNCONFIRMED_CHECKING, UNCONFIRMED_REFRESHED } from './purchase-failure';
 
 const OFFERS: CustomerCampaign[] = [
   {
@@ -47,6 +53,8 @@ function setup(inputs: Record<string, unknown> = {}, installed = false) {
   const purchases: { fields: CardPurchaseRequest; reply: Subject<ServiceResponse> }[] = [];
   const updateBalance = vi.fn();
   const toLobby = vi.fn();
+  const status = signal<PurchaseStatus>('idle');
+  const lastCheck = signal<BalanceCheck | undefined>(undefined);
   const iap = {
     initializeStore: vi.fn(() => Promise.resolve()),
     purchase: vi.fn(() => Promise.resolve()),
@@ -60,6 +68,9 @@ function setup(inputs: Record<string, unknown> = {}, installed = false) {
         provide: ProductProvider,
         useValue: {
           getCustomerCampaigns: () => offers,
+          status,
+          lastCheck,
+          busy: computed(() => status() !== 'idle'),
           purchase: (fields: CardPurchaseRequest) => {
             purchases.push({ fields, reply: new Subject() });
             return purchases[purchases.length - 1].reply;
@@ -105,6 +116,8 @@ function setup(inputs: Record<string, unknown> = {}, installed = false) {
     toLobby,
     iap,
     fill,
+    status,
+    lastCheck,
     bus: TestBed.inject(EventBus),
   };
 }
@@ -201,5 +214,58 @@ describe('BuyChipsPage', () => {
     t.fixture.destroy();
     expect(t.bus.subscriberCount(IAP_ITEM_UPDATE)).toBe(0);
     expect(t.bus.subscriberCount(IAP_SUCCESS)).toBe(0);
+  });
+
+  it('tells an unconfirmed purchase apart from a refusal: no second purchase until the balance is checked', () => {
+    const t = setup();
+    t.page.onBuyClick(OFFERS[0]);
+    t.fill();
+    t.page.onSubmit();
+    t.status.set('pending');
+    t.purchases[0].reply.error({
+      code: 'HTTP_ERROR',
+      message: 'Sorry',
+      payload: false,
+      outcomeUnknown: true,
+    });
+    t.status.set('checking');
+    t.fixture.detectChanges();
+
+    const shown = (): string => text(t.fixture);
+    expect(shown()).toContain(UNCONFIRMED_CHECKING);
+    expect(shown()).not.toContain('Sorry, there was a problem.');
+    const value = t.page.addAccountCCForm.getRawValue();
+    expect([value.cardNumber, value.cardExpiryGroup.cardCvd, value.firstName]).toEqual(['', '', 'Ava']);
+    const purchase = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>(
+      'ion-button[type="submit"]',
+    );
+    t.fill();
+    t.fixture.detectChanges();
+    expect(purchase?.disabled).toBe(true);
+    t.page.onSubmit();
+    expect(t.purchases).toHaveLength(1);
+
+    t.lastCheck.set('refreshed');
+    t.status.set('idle');
+    t.fixture.detectChanges();
+    expect(shown()).toContain(UNCONFIRMED_REFRESHED);
+    expect(purchase?.disabled).toBe(false);
+    // the player may still leave
+    t.page.closeModal();
+    expect(t.toLobby).toHaveBeenCalled();
+  });
+
+  it('sends nothing while a purchase of another shop is still on its way, and says so', () => {
+    const t = setup();
+    t.status.set('pending');
+    t.page.onBuyClick(OFFERS[0]);
+    t.fill();
+    t.fixture.detectChanges();
+    expect(text(t.fixture)).toContain(ANOTHER_PURCHASE);
+    t.page.onSubmit();
+    expect(t.purchases).toHaveLength(0);
+    t.status.set('idle');
+    t.fixture.detectChanges();
+    expect(text(t.fixture)).not.toContain(ANOTHER_PURCHASE);
   });
 });

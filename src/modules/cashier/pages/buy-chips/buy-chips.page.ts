@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -36,7 +37,7 @@ import type { ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
 import { CARD_TYPES, MONTHS, buildCardForm, expiryYears } from './card-form';
-import { failureMessage } from './purchase-failure';
+import { failureMessage, purchaseNotice } from './purchase-failure';
 
 const SOURCE = 'BuyChipsPage';
 const BALANCE_DELAY_MS = 1_000;
@@ -96,6 +97,14 @@ export class BuyChipsPage implements OnInit {
   readonly showCVV = signal(false);
   readonly ccFormBtnDisabled = signal(false);
   readonly error = signal<ShownError | undefined>(undefined);
+  /** The last purchase from this page got no answer that could be read: its outcome is unknown. */
+  readonly unconfirmed = signal(false);
+  /** True while no purchase may start: one is under way, or its balance is being checked. */
+  readonly purchaseBusy = this.products.busy;
+  /** What the shop says about a purchase it cannot call done or failed, or about another one under way. */
+  readonly purchaseNotice = computed(() =>
+    purchaseNotice(this.products, this.unconfirmed(), this.ccFormBtnDisabled()),
+  );
 
   readonly cardTypes = CARD_TYPES;
   readonly months = MONTHS;
@@ -143,6 +152,7 @@ export class BuyChipsPage implements OnInit {
   }
 
   onBuyClick(offer: CustomerCampaign): void {
+    if (this.mobileApp && this.products.busy()) return;
     this.selectedAmount.set(offer.qualifier_description);
     this.selectedChips.set(offer.grant_description);
     if (this.mobileApp) {
@@ -156,8 +166,10 @@ export class BuyChipsPage implements OnInit {
   }
 
   onSubmit(): void {
-    if (this.ccFormBtnDisabled() || this.addAccountCCForm.invalid) return;
+    // one purchase at a time, whatever the presses, the Enter key or another open shop
+    if (this.ccFormBtnDisabled() || this.products.busy() || this.addAccountCCForm.invalid) return;
     this.error.set(undefined);
+    this.unconfirmed.set(false);
     this.ccFormBtnDisabled.set(true);
     this.products.purchase(this.purchaseFields()).subscribe({
       next: () => {
@@ -168,7 +180,13 @@ export class BuyChipsPage implements OnInit {
       error: (error: unknown) => {
         this.ccFormBtnDisabled.set(false);
         const failure = asFailure(error);
-        this.error.set({ code: failure.code, message: failureMessage(failure) });
+        if (failure.outcomeUnknown) {
+          // it may have been charged: no second press with these card details
+          this.clearCardSecrets();
+          this.unconfirmed.set(true);
+        } else {
+          this.error.set({ code: failure.code, message: failureMessage(failure) });
+        }
         this.content()
           ?.scrollToTop()
           .catch(() => undefined);
