@@ -17,7 +17,7 @@ function start(address: string) {
   TestBed.configureTestingModule({
     providers: [
       fakeConfig({ PRODUCTVERTICALS: VERTICALS }).provider,
-      { provide: AddressBar, useValue: { replace, reload: vi.fn() } },
+      { provide: AddressBar, useValue: { replace } },
       { provide: AffiliationEventProvider, useValue: { captureAffiliateParams: capture } },
     ],
   });

@@ -249,4 +249,152 @@ describe('AuthenticationProvider', () => {
       expect(sent(http, 'authentication/default-campaign').fields).toEqual(fields);
     });
   });
+
+  describe('account, code and password requests', () => {
+    const PAIR = { customer_id: '1001', session_token: 'token-1' };
+    const ADDRESS = {
+      street: '1 Main',
+      city: 'Erie',
+      countryInfoGroup: { country: 'USA', postalCode: '16501' },
+      province: 'PA',
+      phoneNumber: '555',
+      securityQuestion: 'Q1',
+      securityAnswer: 'A1',
+      secondSecurityQuestion: 'Q2',
+      secondSecurityAnswer: 'A2',
+    };
+    const ADDRESS_FIELDS = {
+      street: '1 Main',
+      city: 'Erie',
+      country: 'USA',
+      postalCode: '16501',
+      province: 'PA',
+      phoneNumber: '555',
+      securityQuestion: 'Q1',
+      securityAnswer: 'A1',
+      secondSecurityQuestion: 'Q2',
+      secondSecurityAnswer: 'A2',
+    };
+    const REQUESTS: [string, (auth: AuthenticationProvider) => unknown, string, Record<string, string>][] = [
+      [
+        'callChangePassword',
+        (a) =>
+          a.callChangePassword({
+            currentPassword: 'old',
+            passwordGroup: { newPassword: 'new+1' },
+            securityGroup: { securityAnswer: 'a1', secondSecurityAnswer: 'a2' },
+          }),
+        'POST authentication/change-password',
+        { ...PAIR, current: 'old', password: 'new+1', q1: 'a1', q2: 'a2' },
+      ],
+      [
+        'callForgotPassword',
+        (a) => a.callForgotPassword({ email: 'ava@example.com', clientapp: 'App-1' }),
+        'POST authentication/forgot-password',
+        { email: 'ava@example.com', clientapp: 'App-1' },
+      ],
+      [
+        'callValidateToken',
+        (a) => a.callValidateToken('t1'),
+        'POST authentication/validate-token',
+        { token: 't1' },
+      ],
+      [
+        'callResetPassword',
+        (a) => a.callResetPassword({ passwordGroup: { newPassword: 'n1' } }, 't1'),
+        'POST authentication/reset-password',
+        { token: 't1', newpassword: 'n1' },
+      ],
+      [
+        'validateReferrerCode',
+        (a) => a.validateReferrerCode('R1'),
+        'GET authentication/validate-referrer-code',
+        { referrer_code: 'R1' },
+      ],
+      [
+        'callUpdateAccount without a second street line',
+        (a) =>
+          a.callUpdateAccount({
+            ...ADDRESS,
+            sendEmailUponLogin: 1,
+            allowPromoEmails: 0,
+            allowPromoSms: 1,
+            clientapp: 'App-1',
+          }),
+        'POST authentication/update-account',
+        {
+          ...PAIR,
+          ...ADDRESS_FIELDS,
+          street2: ' ',
+          sendEmailUponLogin: '1',
+          allowPromoEmails: '0',
+          allowPromoSms: '1',
+          clientapp: 'App-1',
+        },
+      ],
+      [
+        'callUpdateAccount with a second street line',
+        (a) => a.callUpdateAccount({ ...ADDRESS, street2: 'Apt 2', clientapp: 'App-1' }),
+        'POST authentication/update-account',
+        { ...PAIR, ...ADDRESS_FIELDS, street2: 'Apt 2', clientapp: 'App-1' },
+      ],
+      [
+        'updateCustomData',
+        (a) => a.updateCustomData({ note: 'x' }),
+        'POST authentication/update-custom-data',
+        { note: 'x', ...PAIR },
+      ],
+      [
+        'callResetPasswordStep1',
+        (a) => a.callResetPasswordStep1({ email: 'ava@example.com', pin: '0042' }),
+        'POST authentication/reset-password-step1',
+        { email: 'ava@example.com', pin: '0042' },
+      ],
+      [
+        'callResetPasswordStep2',
+        (a) =>
+          a.callResetPasswordStep2({
+            email: 'ava@example.com',
+            ssn: '1234',
+            dateOfBirthGroup: { dateOfBirthYear: 1990, dateOfBirthMonth: 3, dateOfBirthDay: '05' },
+          }),
+        'POST authentication/reset-password-step2',
+        { email: 'ava@example.com', ssn: '1234', birthDate: '1990-03-05' },
+      ],
+      [
+        'callResetPasswordByEmail',
+        (a) =>
+          a.callResetPasswordByEmail({
+            email: 'ava@example.com',
+            passwordGroup: { newPassword: 'n1' },
+            pin: '7',
+          }),
+        'POST authentication/reset-password-by-email',
+        { email: 'ava@example.com', newpassword: 'n1', pin: '7' },
+      ],
+      [
+        'callResendPin',
+        (a) => a.callResendPin('ava@example.com'),
+        'POST authentication/resendPin',
+        { email: 'ava@example.com' },
+      ],
+      [
+        'callDefaultCampaign',
+        (a) => a.callDefaultCampaign({ customerId: 6 }),
+        'POST authentication/default-campaign',
+        { customer_id: '6', session_token: 'token-1' },
+      ],
+    ];
+
+    it.each(REQUESTS)('%s', (_name, call, line, expected) => {
+      const { auth, http, session } = setup();
+      session.emit({ customerId: 1001 });
+      call(auth);
+      const [method, path] = line.split(' ');
+      const { request, fields } = sent(http, path);
+      expect(request.request.method).toBe(method);
+      expect(Object.fromEntries(fields)).toEqual(expected);
+      expect(fields).toHaveLength(Object.keys(expected).length);
+    });
+  });
 });
