@@ -7,7 +7,8 @@ import { hashParam, parseUrlParams, startAddress, type UrlParams } from './addre
 import { clone } from './clone';
 import { cookieDomain, cookieText, cookieValue, type CookieOptions, type CookieValue } from './cookies';
 import { formatDate_YYYY_MM_DD, formatDateWithTextMonth, monthString, timeOnline } from './date-texts';
-import { isQualified, type QualificationResponse, type QualificationResult } from './qualification';
+import type { ServiceResponse } from '../core/service-response';
+import { isQualified, type QualificationResult } from './qualification';
 import { escapeSpecialCharacters, getInsensitiveProp } from './record-helpers';
 
 const CAMPAIGN_ID = 'campaignId';
@@ -156,7 +157,7 @@ export class UtilsProvider {
 
   // --- qualification and campaign
 
-  isQualified(response: Partial<QualificationResponse>): QualificationResult {
+  isQualified(response: Partial<ServiceResponse<unknown>>): QualificationResult {
     return isQualified(response);
   }
 
