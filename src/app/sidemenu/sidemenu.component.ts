@@ -85,9 +85,8 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   readonly status = signal<MenuStatus>('loading');
   /** The last customer record; a cleared customer leaves it in place. */
   readonly customer = signal<Customer | undefined>(undefined);
-  // pushes change the held record in place and emit it again
-  readonly accountBalances = signal<Balance | null>(null, { equal: () => false });
-  readonly loyaltyData = signal<LoyaltyStatus | undefined>(undefined, { equal: () => false });
+  readonly accountBalances = signal<Balance | null>(null);
+  readonly loyaltyData = signal<LoyaltyStatus | null | undefined>(undefined);
   readonly webviewButtons = signal<ExternalLink[]>([]);
   readonly externalWebviewButtons = signal<ExternalLink[]>([]);
   readonly accordion = new MenuAccordion();
