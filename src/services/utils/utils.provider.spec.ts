@@ -5,6 +5,8 @@ import { ConfigProvider } from '../config/config.provider';
 import { PlatformTest } from '../../native/platform-test';
 import type { ServiceResponse } from '../core/service-response';
 import { NOT_QUALIFIED_MESSAGE, type QualificationResult } from './qualification';
+import { Customer } from '../session/customer';
+import { SessionStore } from '../session/session-store';
 import { UtilsProvider } from './utils.provider';
 
 function setup(
@@ -145,6 +147,15 @@ describe('UtilsProvider', () => {
     utils.setCampaignId('SUMMER');
     expect(utils.getCampaignId()).toBe('SUMMER');
     utils.removeCampaignId();
+    expect(utils.getCampaignId()).toBeUndefined();
+  });
+
+  it('forgets the campaign id when the session ends', () => {
+    const utils = setup();
+    const store = TestBed.inject(SessionStore);
+    store.setCustomer(new Customer({ customerId: 1001 }));
+    utils.setCampaignId('SUMMER');
+    store.clear();
     expect(utils.getCampaignId()).toBeUndefined();
   });
 

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
+import { SessionStore } from '../session/session-store';
 import { PlatformTest } from '../../native/platform-test';
 import { hashParam, parseUrlParams, startAddress, type UrlParams } from './address-params';
 import { clone } from './clone';
@@ -20,6 +21,11 @@ export class UtilsProvider {
   private readonly config = inject(ConfigProvider);
   private readonly platform = inject(PlatformTest);
   private readonly memory = new Map<string, string>();
+
+  constructor() {
+    // the campaign a player chose is theirs: the next player starts without one
+    inject(SessionStore).scope.onEnd(() => this.removeCampaignId());
+  }
 
   private get window(): Window {
     return this.document.defaultView as Window;
