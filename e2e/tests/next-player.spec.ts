@@ -35,7 +35,7 @@ async function recordShownFigures(page: Page): Promise<void> {
     const text = (element: Element | null): string =>
       (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
     const frame = (): void => {
-      const rows = [...document.querySelectorAll('ion-modal.profile-page .row')].map(text);
+      const rows = Array.from(document.querySelectorAll('ion-modal.profile-page .row'), text);
       const shown = [text(document.querySelector('footer-component levelup')), ...rows].join(' | ');
       if (seen[seen.length - 1] !== shown) seen.push(shown);
       requestAnimationFrame(frame);

@@ -59,16 +59,6 @@ export class SessionScope {
     return filter(() => sentIn === this.ends);
   }
 
-  /** True while the session current when `since()` was read has not ended. */
-  isCurrent(since: number): boolean {
-    return since === this.ends;
-  }
-
-  /** A mark of the current session for `isCurrent`. */
-  since(): number {
-    return this.ends;
-  }
-
   end(): void {
     this.ends++;
     for (const value of this.values) value.reset();
