@@ -147,3 +147,42 @@ test('opened by a "#show-page" link without a session, the page offers the login
   await expect(page.locator('ion-modal').getByLabel('Password:')).toBeVisible();
   expect(await control.calls('customer/validation')).toHaveLength(0);
 });
+
+/** The restored session's own "freespin" check has been answered, so a canned answer is the menu row's. */
+async function afterStartupChecks(page: Page, control: PlatformControl): Promise<void> {
+  await page.goto('/');
+  await expect.poll(async () => (await control.calls('customer/qualification')).length).toBe(1);
+}
+
+for (const payload of [false, 0, '', null]) {
+  test(`a gated menu row whose answer carries the payload ${JSON.stringify(payload)} opens its page`, async ({
+    page,
+    control,
+  }) => {
+    await signInAsMarco(page, control);
+    await afterStartupChecks(page, control);
+    await control.next({ path: 'customer/qualification', payload });
+    await page.locator('.main-header .menuButton').click();
+    await page.locator('ion-menu#desktop').getByRole('button', { name: 'Deposit Chips' }).click();
+    await expect(
+      page.locator('ion-modal.buy-chips-page').getByText('BUY CHIPS', { exact: true }),
+    ).toBeVisible();
+  });
+}
+
+test('a gated menu row whose answer names no known policy tells the player why nothing opens', async ({
+  page,
+  control,
+}) => {
+  await signInAsMarco(page, control);
+  await afterStartupChecks(page, control);
+  await control.next({ path: 'customer/qualification', payload: { 'policy-name': 'selfexclusion' } });
+  await page.locator('.main-header .menuButton').click();
+  await page.locator('ion-menu#desktop').getByRole('button', { name: 'Deposit Chips' }).click();
+  await expect(
+    page
+      .locator('ion-toast')
+      .getByText('This is not available for your account right now. Please contact support.'),
+  ).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});

@@ -57,7 +57,7 @@ export class RootHeaderComponent {
 
   readonly operatorSiteUrl = inject(OperatorSite).siteUrl();
   readonly isMobileWeb: boolean;
-  /** The last customer received; kept when the customer goes (the header then shows none). */
+  /** The current customer; none once the session has ended, so the next player never sees it. */
   readonly customer = signal<Customer | undefined>(undefined);
   readonly accountBalances = signal<Balance | null | undefined>(undefined);
 
@@ -70,9 +70,7 @@ export class RootHeaderComponent {
     this.session
       .getCustomer()
       .pipe(takeUntilDestroyed())
-      .subscribe((customer) => {
-        if (customer) this.customer.set(customer);
-      });
+      .subscribe((customer) => this.customer.set(customer ?? undefined));
     inject(BalanceProvider)
       .getBalance()
       .pipe(delay(BALANCE_DELAY_MS), takeUntilDestroyed())

@@ -16,7 +16,8 @@ import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import type { QualificationResponse } from '../../services/utils/qualification';
+import { QualificationRefusal } from '../../components/qualification-refusal/qualification-refusal';
+import { NOT_QUALIFIED_MESSAGE, type QualificationResponse } from '../../services/utils/qualification';
 import type { MenuItem } from './menu-item';
 
 const OPERATOR_SITE_URL = 'https://www.operator.test/';
@@ -79,6 +80,7 @@ function setup(options: SetupOptions = {}) {
   const killAllInstances = vi.fn();
   const setActiveTheme = vi.fn();
   const callGetQualification = vi.fn(qualification);
+  const refused = vi.fn();
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   const published: unknown[][] = [];
 
@@ -110,6 +112,7 @@ function setup(options: SetupOptions = {}) {
         },
       },
       { provide: AccountProvider, useValue: { callGetQualification } },
+      { provide: QualificationRefusal, useValue: { show: refused } },
     ],
   });
   const events = TestBed.inject(EventBus);
@@ -141,6 +144,7 @@ function setup(options: SetupOptions = {}) {
     killAllInstances,
     setActiveTheme,
     callGetQualification,
+    refused,
     open,
     published,
   };
@@ -248,8 +252,16 @@ describe('SidemenuComponent', () => {
   });
 
   describe('qualification-gated rows', () => {
-    it('open the page when the answer has no payload', async () => {
-      const { button, settle, navigateTo, callGetQualification } = setup();
+    it.each([
+      ['no', {}],
+      ['a null', { payload: null }],
+      ['an empty-text', { payload: '' }],
+      ['a false', { payload: false }],
+      ['a 0', { payload: 0 }],
+    ])('open the page when the answer has %s payload', async (_case, payload) => {
+      const { button, settle, navigateTo, callGetQualification } = setup({
+        qualification: () => of({ result: 1, ...payload } as Partial<QualificationResponse>),
+      });
       await settle();
       button('Free Spins').click();
       await settle();
@@ -257,10 +269,24 @@ describe('SidemenuComponent', () => {
       expect(navigateTo).toHaveBeenCalledWith('SpinPage', {}, undefined);
     });
 
+    it.each([{ 'policy-name': 'somethingelse' }, {}, true])(
+      'tell the player why nothing opens for the answer %j',
+      async (payload) => {
+        const { button, settle, navigateTo, close, refused } = setup({
+          qualification: () => of({ result: 1, payload } as Partial<QualificationResponse>),
+        });
+        await settle();
+        button('Free Spins').click();
+        await settle();
+        expect(refused).toHaveBeenCalledWith(NOT_QUALIFIED_MESSAGE);
+        expect(navigateTo).not.toHaveBeenCalled();
+        expect(close).toHaveBeenCalled();
+      },
+    );
+
     it.each([
       ['spincriteria', 'InvalidSpinPage'],
       ['emailvalidation', 'InvalidEmailPage'],
-      ['somethingelse', ''],
     ])('send a player failing "%s" to "%s" with the page they wanted', async (policy, page) => {
       const { button, settle, navigateTo, close } = setup({
         qualification: () => of({ result: 1, payload: { 'policy-name': policy } }),

@@ -6,6 +6,7 @@ import { delay, take } from 'rxjs';
 
 import { AvatarComponent } from '../../components/avatar/avatar.component';
 import { CurrencyFormatPipe } from '../../components/pipes/currency-format.pipe';
+import { QualificationRefusal } from '../../components/qualification-refusal/qualification-refusal';
 import { AccountProvider } from '../../services/account/account.provider';
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import type { Balance } from '../../services/balance/balance';
@@ -22,6 +23,7 @@ import { MainProvider } from '../../services/main/main.provider';
 import { NavigationHelper, type PageParams } from '../../services/navigation/navigation-helper';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
+import { NOT_QUALIFIED_MESSAGE } from '../../services/utils/qualification';
 import { UtilsProvider } from '../../services/utils/utils.provider';
 import { MenuAccordion } from './menu-accordion';
 import {
@@ -68,6 +70,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   private readonly main = inject(MainProvider);
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
+  private readonly refusal = inject(QualificationRefusal);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly operatorSite = inject(OperatorSite);
   private readonly games = inject(GameHubController);
@@ -82,9 +85,8 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   readonly status = signal<MenuStatus>('loading');
   /** The last customer record; a cleared customer leaves it in place. */
   readonly customer = signal<Customer | undefined>(undefined);
-  // pushes change the held record in place and emit it again
-  readonly accountBalances = signal<Balance | null>(null, { equal: () => false });
-  readonly loyaltyData = signal<LoyaltyStatus | undefined>(undefined, { equal: () => false });
+  readonly accountBalances = signal<Balance | null>(null);
+  readonly loyaltyData = signal<LoyaltyStatus | null | undefined>(undefined);
   readonly webviewButtons = signal<ExternalLink[]>([]);
   readonly externalWebviewButtons = signal<ExternalLink[]>([]);
   readonly accordion = new MenuAccordion();
@@ -162,6 +164,11 @@ export class SidemenuComponent implements OnInit, MenuOperations {
           const qualified = this.utils.isQualified(answer);
           if (qualified.result) {
             this.navigateToAPage(item.component, item.custom);
+            return;
+          }
+          if (!qualified.pageToNavigate) {
+            this.refusal.show(qualified.message ?? NOT_QUALIFIED_MESSAGE);
+            this.closeMenu();
             return;
           }
           this.navigateToAPage(qualified.pageToNavigate, {

@@ -12,9 +12,8 @@ export interface BalanceState {
 }
 
 /**
- * The header's main balance, or "IN GAME" while a game runs. A balance push changes the held
- * record in place, so the amount is read from the record on every check (default change
- * detection) rather than from a cached copy.
+ * The header's main balance, or "IN GAME" while a game runs. The amount is read from the held
+ * record on every check; each balance change, a push included, is a new record.
  */
 @Component({
   selector: 'balance-component',

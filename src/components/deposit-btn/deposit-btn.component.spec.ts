@@ -6,15 +6,17 @@ import { AccountProvider } from '../../services/account/account.provider';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import type { QualificationResponse } from '../../services/utils/qualification';
+import { NOT_QUALIFIED_MESSAGE, type QualificationResponse } from '../../services/utils/qualification';
 import { UtilsProvider } from '../../services/utils/utils.provider';
 import { fakeConfig } from '../../testing/fake-session';
+import { QualificationRefusal } from '../qualification-refusal/qualification-refusal';
 import { DepositButtonComponent } from './deposit-btn.component';
 
 function setup(server: Record<string, string>, inputs: Record<string, string> = {}, signedIn = true) {
   const answers: Subject<QualificationResponse>[] = [];
   const contexts: unknown[][] = [];
   const navigateTo = vi.fn(() => Promise.resolve());
+  const refused = vi.fn();
   const config = { ...server };
   TestBed.configureTestingModule({
     imports: [DepositButtonComponent],
@@ -23,6 +25,7 @@ function setup(server: Record<string, string>, inputs: Record<string, string> = 
       { provide: ConfigProvider, useValue: fakeConfig(config) },
       { provide: UserSessionProvider, useValue: { isAuthenticated: () => signedIn } },
       { provide: NavigationHelper, useValue: { navigateTo } },
+      { provide: QualificationRefusal, useValue: { show: refused } },
       {
         provide: AccountProvider,
         useValue: {
@@ -45,6 +48,7 @@ function setup(server: Record<string, string>, inputs: Record<string, string> = 
     answers,
     contexts,
     navigateTo,
+    refused,
     utils: TestBed.inject(UtilsProvider),
     tap: () => fixture.componentInstance.onDeposit(),
   };
@@ -85,8 +89,10 @@ describe('deposit-btn', () => {
     ['an absent payload', { result: 1 }],
     ['a null payload', { result: 1, payload: null }],
     ['an empty-text payload', { result: 1, payload: '' }],
+    ['a false payload', { result: 1, payload: false }],
+    ['a 0 payload', { result: 1, payload: 0 }],
   ] as [string, QualificationResponse][])(
-    'real money: %s qualifies, records the campaign and opens nothing',
+    'real money: %s qualifies, records the campaign and opens the deposit page',
     (_c, answer) => {
       const t = setup(
         { SITE_DEPOSTI_BTN: 'DEPOSIT', FEATURE_DEFAULT_DEPOSIT_PAGE: 'BalancePage' },
@@ -96,9 +102,18 @@ describe('deposit-btn', () => {
       expect(t.contexts).toEqual([['deposit']]);
       t.answers[0].next(answer);
       expect(t.utils.getCampaignId()).toBe('C7');
-      expect(t.navigateTo).not.toHaveBeenCalled();
+      expect(t.navigateTo).toHaveBeenCalledExactlyOnceWith('BalancePage');
+      expect(t.refused).not.toHaveBeenCalled();
     },
   );
+
+  it('real money: qualified without a deposit page set opens nothing', () => {
+    const t = setup({ SITE_DEPOSTI_BTN: 'DEPOSIT' }, { campaignId: 'C7' });
+    t.tap();
+    t.answers[0].next({ result: 1, payload: false });
+    expect(t.utils.getCampaignId()).toBe('C7');
+    expect(t.navigateTo).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['"spincriteria"', { 'policy-name': 'spincriteria' }, 'InvalidSpinPage'],
@@ -118,8 +133,11 @@ describe('deposit-btn', () => {
         finalDestination: 'BalancePage',
         params: { qualification: 'deposit' },
       });
+      expect(t.refused).not.toHaveBeenCalled();
     } else {
+      // an answer without a notice page is told, never left without effect
       expect(t.navigateTo).not.toHaveBeenCalled();
+      expect(t.refused).toHaveBeenCalledWith(NOT_QUALIFIED_MESSAGE);
     }
   });
 });

@@ -7,8 +7,9 @@ import { ConfigProvider } from '../../services/config/config.provider';
 import { Logger } from '../../native/logger';
 import { NavigationHelper, type PageParams } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import type { QualificationResponse } from '../../services/utils/qualification';
+import { NOT_QUALIFIED_MESSAGE, type QualificationResponse } from '../../services/utils/qualification';
 import { UtilsProvider } from '../../services/utils/utils.provider';
+import { QualificationRefusal } from '../qualification-refusal/qualification-refusal';
 
 const SOURCE = 'deposit-btn';
 /** "SITE_DEPOSTI_BTN" set to exactly this selects the real-money deposit flow. */
@@ -16,9 +17,9 @@ const REAL_MONEY = 'DEPOSIT';
 
 /**
  * The call to action that sends a signed-in player to the chip shop or, on a real-money site, to
- * the deposit flow after the deposit qualification check. Shown only while a session is held
- * and "SITE_DEPOSTI_BTN" has a value, which is also the label when none is given. A host may
- * listen for clicks on the element as well.
+ * the deposit page ("FEATURE_DEFAULT_DEPOSIT_PAGE") after the deposit qualification check.
+ * Shown only while a session is held and "SITE_DEPOSTI_BTN" has a value, which is also the
+ * label when none is given. A host may listen for clicks on the element as well.
  */
 @Component({
   selector: 'deposit-btn',
@@ -59,6 +60,7 @@ export class DepositButtonComponent implements OnInit {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly navigation = inject(NavigationHelper);
+  private readonly refusal = inject(QualificationRefusal);
   private readonly logger = inject(Logger);
 
   readonly buttonName = input<string | undefined>();
@@ -113,9 +115,12 @@ export class DepositButtonComponent implements OnInit {
         ...(method ? { depositMethod: method } : {}),
       };
       this.logger.log(SOURCE, 'qualified to deposit');
+      // the page a qualification journey would lead to once the player qualifies
+      if (this.defaultDepositPage) this.open(this.defaultDepositPage);
       return;
     }
     if (outcome.pageToNavigate) this.open(outcome.pageToNavigate, navParams);
+    else this.refusal.show(outcome.message ?? NOT_QUALIFIED_MESSAGE);
   }
 
   private open(name: string, params?: PageParams): void {

@@ -54,17 +54,14 @@ export class FooterComponent {
   /** The bar's landmark name; each bar on one screen needs its own. */
   readonly label = input('Rewards');
 
-  /** The "RWP" amount of the last balance, copied out: a push changes the record in place. */
+  /** The "RWP" amount of the last balance; none once the session has ended. */
   readonly rewardPoints = signal<number | string | undefined>(undefined);
 
   constructor() {
     inject(BalanceProvider)
       .getBalance()
       .pipe(delay(FOOTER_BALANCE_DELAY_MS), takeUntilDestroyed())
-      .subscribe((balance) => {
-        // a logout's null keeps the last amount, as the bar keeps its last balance
-        if (balance) this.rewardPoints.set(balance.entry('RWP')?.amount);
-      });
+      .subscribe((balance) => this.rewardPoints.set(balance?.entry('RWP')?.amount));
   }
 
   onRewardsPointClick(): void {

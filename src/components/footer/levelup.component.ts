@@ -25,9 +25,8 @@ export function levelPopoverData(status: LoyaltyStatus): LevelPopoverData {
 }
 
 /**
- * The footer's level control: the level, a progress bar and the percent. A progress push
- * changes the held status in place and emits it again, so the shown values are copied out on
- * every emission.
+ * The footer's level control: the level, a progress bar and the percent, copied out of every
+ * status; the session's end (null) empties them.
  */
 @Component({
   selector: 'levelup',
@@ -57,9 +56,9 @@ export class LevelupComponent {
       .getLoyalty()
       .pipe(takeUntilDestroyed())
       .subscribe((status) => {
-        this.status = status;
-        this.level.set(status.current_loyalty_level);
-        this.progress.set(shownProgress(status.current_progress));
+        this.status = status ?? undefined;
+        this.level.set(status?.current_loyalty_level);
+        this.progress.set(status ? shownProgress(status.current_progress) : undefined);
       });
   }
 
@@ -67,7 +66,10 @@ export class LevelupComponent {
   onShowCurrentLevel(): void {
     if (!this.status) return;
     this.popovers
-      .open('LevelPopover', levelPopoverData(this.status), { showBackdrop: true, cssClass: 'level-notification' })
+      .open('LevelPopover', levelPopoverData(this.status), {
+        showBackdrop: true,
+        cssClass: 'level-notification',
+      })
       .catch((error: unknown) => this.logger.error(SOURCE, 'level popover not opened', error));
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
+import { QualificationRefusal } from '../../components/qualification-refusal/qualification-refusal';
 import { Logger } from '../../native/logger';
 import { AccountProvider } from '../../services/account/account.provider';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
@@ -51,6 +52,7 @@ export class QualificationJourney {
   private readonly utils = inject(UtilsProvider);
   private readonly navigation = inject(NavigationHelper);
   private readonly games = inject(GameHubController);
+  private readonly refusal = inject(QualificationRefusal);
   private readonly logger = inject(Logger);
 
   /** Launches the journey's game; false when the destination is no game. */
@@ -68,7 +70,8 @@ export class QualificationJourney {
 
   /**
    * Asks the qualification again and acts on the first answer: qualified opens the destination
-   * after the lobby return; otherwise the notice of the failed policy opens with the same record.
+   * after the lobby return; otherwise the notice of the failed policy opens with the same record,
+   * or, for an answer without a notice, the notice closes and a message says why.
    * A failed request has been dealt with by the app-wide error handling.
    */
   recheck(record: QualificationNavParams, skip?: string): void {
@@ -84,9 +87,14 @@ export class QualificationJourney {
             this.goToFinalDestination(record);
             return;
           }
-          if (outcome.pageToNavigate) this.open(outcome.pageToNavigate, undefined, { ...record });
-          // a policy without a notice: the registry reports the name and only the dismissal happens
-          else this.open(policyName(answer.payload), undefined, { ...record });
+          if (outcome.pageToNavigate) {
+            this.open(outcome.pageToNavigate, undefined, { ...record });
+            return;
+          }
+          // no notice for this answer: the notice closes and the player is told why nothing opens
+          this.logger.warn(SOURCE, 'no notice page for the policy', policyName(answer.payload));
+          this.navigation.toLobby();
+          if (outcome.message) this.refusal.show(outcome.message);
         },
         error: () => undefined,
       });

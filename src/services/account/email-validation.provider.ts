@@ -4,9 +4,7 @@ import { EMPTY, type Observable } from 'rxjs';
 import { Logger } from '../../native/logger';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
 import { SessionStore } from '../session/session-store';
-import { UserSessionProvider } from '../session/user-session.provider';
 
 const SOURCE = 'email-validation';
 const PATH = 'customer/validation';
@@ -23,31 +21,30 @@ export class EmailValidationProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly store = inject(SessionStore);
   private readonly logger = inject(Logger);
-  private customer: Customer | null = null;
-
-  constructor() {
-    inject(UserSessionProvider)
-      .getCustomer()
-      .subscribe((customer) => (this.customer = customer));
-  }
 
   /** A customer and a session token are held, so a request can name the player. */
   canValidate(): boolean {
-    return !!this.customer && !!this.store.sessionToken();
+    return !!this.store.customer() && !!this.store.sessionToken();
   }
 
-  /** Completes without a reply when no session is held: nothing is sent then. */
+  /**
+   * Completes without a reply when no session is held: nothing is sent then. An answer that
+   * arrives after the session has ended is dropped.
+   */
   validateEmail(fields: ValidationFields): Observable<ServiceResponse> {
-    if (!this.customer || !this.store.sessionToken()) {
+    const customer = this.store.customer();
+    if (!customer || !this.store.sessionToken()) {
       this.logger.warn(SOURCE, 'no session held: nothing sent');
       return EMPTY;
     }
-    return this.ws.post(PATH, {
-      customer_id: this.customer.customerId,
-      session_token: this.store.sessionToken(),
-      ...(fields.token !== undefined ? { token: fields.token } : {}),
-      email: fields.email,
-    });
+    return this.ws
+      .post(PATH, {
+        customer_id: customer.customerId,
+        session_token: this.store.sessionToken(),
+        ...(fields.token !== undefined ? { token: fields.token } : {}),
+        email: fields.email,
+      })
+      .pipe(this.store.scope.thisSession());
   }
 
   /** The fields as given, without the session pair. */

@@ -14,8 +14,8 @@ function setup(): { stats: StatsProvider; http: HttpTestingController; session: 
   return { stats: TestBed.inject(StatsProvider), http: TestBed.inject(HttpTestingController), session };
 }
 
-function received(stats: StatsProvider): StatsRecord[] {
-  const seen: StatsRecord[] = [];
+function received(stats: StatsProvider): (StatsRecord | null)[] {
+  const seen: (StatsRecord | null)[] = [];
   stats.getStats().subscribe((record) => seen.push(record));
   return seen;
 }
@@ -37,24 +37,32 @@ describe('StatsProvider', () => {
     const second = http.expectOne(STATS_URL);
     second.flush({ result: 1, payload: { my_weekly_hands_spins: 20 } });
     first.flush({ result: 1, payload: { my_weekly_hands_spins: 10, weekly_hands_spins: [] } });
-    expect(seen.map((record) => record.my_weekly_hands_spins)).toEqual([20, 10]);
+    expect(seen.map((record) => record?.my_weekly_hands_spins)).toEqual([20, 10]);
     expect(seen[1]?.weekly_hands_spins).toEqual([]);
     expect(seen[1]?.DEFAULT_CURRENCY).toBe('PLAY');
     http.verify();
   });
 
-  it('keeps and replays its record across a logout, and the next login asks with the new customer', () => {
+  it('replays nothing of one player after a logout, not even an answer still under way', () => {
     const { stats, http, session } = setup();
+    const seen = received(stats);
     session.emit({ customerId: 1001 });
     http.expectOne(STATS_URL).flush({ result: 1, payload: { my_weekly_most_chips: 500 } });
+    stats.updateStats();
+    const underWay = http.expectOne(STATS_URL);
     session.clear();
+    underWay.flush({ result: 1, payload: { my_weekly_most_chips: 600 } });
     http.expectNone(() => true);
+    expect(seen.map((record) => record?.my_weekly_most_chips ?? null)).toEqual([500, null]);
     const late = received(stats);
-    expect(late.map((record) => record.my_weekly_most_chips)).toEqual([500]);
+    expect(late).toEqual([null]);
 
     session.sessionToken = 'token-2';
     session.emit({ customerId: 1002 });
-    http.expectOne(`${TEST_WS}/customer/get-global-stats?customer_id=1002&session_token=token-2`);
+    http
+      .expectOne(`${TEST_WS}/customer/get-global-stats?customer_id=1002&session_token=token-2`)
+      .flush({ result: 1, payload: { my_weekly_most_chips: 7 } });
+    expect(late.map((record) => record?.my_weekly_most_chips ?? null)).toEqual([null, 7]);
   });
 
   it('emits nothing for a failed reply or one without a payload, and asks nothing before a customer', () => {

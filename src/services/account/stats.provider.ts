@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { Balance } from '../balance/balance';
 import type { UpdateBalanceOptions } from '../balance/balance.provider';
 import { ConfigProvider } from '../config/config.provider';
 import { WebserviceProvider } from '../core/webservice.provider';
-import type { Customer } from '../session/customer';
 import { SessionStore } from '../session/session-store';
 import type { GlobalStats } from './ranking';
 
@@ -14,7 +13,8 @@ export type StatsRecord = Balance & GlobalStats;
 
 /**
  * The player's global statistics. Fetched again on every customer value and replayed to late
- * subscribers; a logout clears nothing, so the last figures stay until the next reply.
+ * subscribers; they belong to the session, so a logout turns them to null and an answer for the
+ * ended session is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class StatsProvider {
@@ -22,26 +22,23 @@ export class StatsProvider {
   private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
 
-  private readonly stats$ = new ReplaySubject<StatsRecord>(1);
-  /** The last customer the stream delivered; a null value does not replace it. */
-  private customer: Customer | undefined;
+  private readonly stats = this.store.scope.value<StatsRecord>();
 
   constructor() {
     this.store.customerChanges().subscribe((customer) => {
-      if (!customer) return;
-      this.customer = customer;
-      this.updateStats();
+      if (customer) this.updateStats();
     });
   }
 
   /** "check_over_limit" goes out only when the options hold 1 (number or text). */
   updateStats(options: UpdateBalanceOptions = {}): void {
-    if (!this.customer) return;
+    if (!this.store.customer()) return;
     this.ws
       .get<GlobalStats>('customer/get-global-stats', {
-        ...this.store.pair('customer-first', this.customer.customerId),
+        ...this.store.pair(),
         check_over_limit: Number(options.check_over_limit) === 1 ? 1 : null,
       })
+      .pipe(this.store.scope.thisSession())
       .subscribe({
         next: (reply) => {
           if (reply.payload) this.setStats(reply.payload);
@@ -52,12 +49,15 @@ export class StatsProvider {
   }
 
   setStats(payload: GlobalStats): void {
-    this.stats$.next(new Balance(payload, this.config.getConfig()));
+    this.stats.set(new Balance(payload, this.config.getConfig()));
   }
 
-  /** Replays the latest record at once (nothing before the first reply), then every new one. */
-  getStats(): Observable<StatsRecord> {
-    return this.stats$.asObservable();
+  /**
+   * Replays the latest record at once (nothing before the first reply), then every new one;
+   * null once the session has ended.
+   */
+  getStats(): Observable<StatsRecord | null> {
+    return this.stats.changes();
   }
 
   getDefaultCurrency(): string {

@@ -86,7 +86,7 @@ describe('BalanceProvider', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('applies a BALANCE push to the held record, then moves the loyalty progress for LLTY', () => {
+  it('emits a new balance for a BALANCE push, then moves the loyalty progress for LLTY', () => {
     const { http, session, seen, balances } = setup();
     const loyalty = TestBed.inject(LoyaltyProvider);
     session.emit(AVA);
@@ -94,12 +94,18 @@ describe('BalanceProvider', () => {
     const held = seen[0];
 
     balances.updateBalanceFromNotification({ customField1: '300', customField2: 'PLAY' });
-    expect(seen).toEqual([held, held]);
-    expect(held?.forPlayCasino()).toBe(30_000);
+    expect(seen).toHaveLength(2);
+    // a new record, so views that compare by identity (signals, OnPush) see the change
+    expect(seen[1]).not.toBe(held);
+    expect(seen[1]?.forPlayCasino()).toBe(30_000);
+    expect(seen[1]?.getDefaultCurrency()).toBe('PLAY');
+    expect(seen[1]?.['LLTY']).toEqual({ total: 10 });
+    expect(held?.forPlayCasino()).toBe(25_000);
     expect(loyalty.setLLTYProgress).not.toHaveBeenCalled();
 
     balances.updateBalanceFromNotification({ customField1: 40, customField2: 'LLTY' });
-    expect(held?.['LLTY']).toEqual({ total: 40, amount: 40 });
+    expect(seen[2]?.['LLTY']).toEqual({ total: 40, amount: 40 });
+    expect(seen[2]?.forPlayCasino()).toBe(30_000);
     expect(loyalty.setLLTYProgress).toHaveBeenCalledWith(40);
   });
 

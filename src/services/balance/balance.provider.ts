@@ -23,9 +23,11 @@ export interface BalancePush {
 }
 
 /**
- * The player's balances. Fetched on every customer value and on request, replayed to late
- * subscribers. When the session ends the stream emits null and answers still under way are
- * dropped, so the next player on the device never sees the previous player's balance.
+ * The player's balances, held in the session store. Fetched on every customer value and on
+ * request, replayed to late subscribers. Every change is a new `Balance`, so views that compare
+ * by identity (signals, OnPush inputs) see it. When the session ends the store's stream emits
+ * null and answers still under way are dropped, so the next player on the device never sees
+ * the previous player's balance.
  */
 @Injectable({ providedIn: 'root' })
 export class BalanceProvider {
@@ -35,35 +37,25 @@ export class BalanceProvider {
   private readonly loyalty = inject(LoyaltyProvider);
   private readonly logger = inject(Logger);
 
-  /** Whether the balance belongs to a session that is still open. */
-  private following = false;
-  /** Counts session ends; an answer to a request sent before the last one is dropped. */
-  private sessionEnds = 0;
-
   constructor() {
     this.logger.log(SOURCE, 'BalanceProvider constructor');
     this.store.customerChanges().subscribe((customer) => {
-      if (customer) {
-        this.following = true;
-        this.updateBalance();
-      } else if (this.following || this.store.balance()) {
-        this.endSession();
-      }
+      if (customer) this.updateBalance();
     });
   }
 
   updateBalance(options: UpdateBalanceOptions = {}): void {
     this.logger.log(SOURCE, 'refreshing balance...');
-    if (!this.following || !this.store.customer()) return;
-    const sentIn = this.sessionEnds;
+    if (!this.store.customer()) return;
     this.ws
       .get<object>('customer/get-balance', {
         ...this.store.pair(),
         check_over_limit: Number(options.check_over_limit) === 1 ? 1 : null,
       })
+      .pipe(this.store.scope.thisSession())
       .subscribe({
         next: (reply) => {
-          if (reply.payload && sentIn === this.sessionEnds) this.setBalance(reply.payload);
+          if (reply.payload) this.setBalance(reply.payload);
         },
         // reported by the global error handler; the stream keeps its last balance
         error: () => undefined,
@@ -75,9 +67,9 @@ export class BalanceProvider {
   }
 
   /**
-   * A "BALANCE" push: sets total and amount of the named entry on the current balance and emits
-   * the same record again; for "LLTY" the loyalty progress follows. A push before the first
-   * balance, or for a code the balance has no entry for, changes nothing.
+   * A "BALANCE" push: emits a new balance whose named entry has the pushed total and amount;
+   * for "LLTY" the loyalty progress follows. A push before the first balance, or for a code the
+   * balance has no entry for, changes nothing.
    */
   updateBalanceFromNotification(message: BalancePush): void {
     const code = typeof message.customField2 === 'string' ? message.customField2 : '';
@@ -88,9 +80,7 @@ export class BalanceProvider {
       return;
     }
     const value = message.customField1 as number | string;
-    entry.total = value;
-    entry.amount = value;
-    this.store.setBalance(current);
+    this.store.setBalance(current.with({ [code]: { ...entry, total: value, amount: value } }));
     if (code === 'LLTY') this.loyalty.setLLTYProgress(value);
   }
 
@@ -101,11 +91,5 @@ export class BalanceProvider {
 
   getDefaultCurrency(): string {
     return this.config.getText('DEFAULT_CURRENCY');
-  }
-
-  private endSession(): void {
-    this.sessionEnds++;
-    this.following = false;
-    this.store.setBalance(null);
   }
 }

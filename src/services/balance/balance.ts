@@ -45,6 +45,12 @@ export class Balance {
           : JSON.stringify(currency);
   }
 
+  /** A new record with the same fields and currency, and `changes` on top; this one stays as it is. */
+  with(changes: object): this {
+    const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
+    return Object.assign(copy, this, changes);
+  }
+
   getDefaultCurrency(): string {
     return this.DEFAULT_CURRENCY;
   }

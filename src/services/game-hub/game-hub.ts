@@ -184,8 +184,9 @@ export class GameHub {
     return this.lastKey;
   }
 
+  /** A copy each time, so a reader that compares by identity sees every change. */
   private emit(): void {
-    this.changes.next(this.table);
+    this.changes.next(new Map(this.table));
   }
 
   private clearHighlightTimer(key: number): void {

@@ -19,7 +19,7 @@ export const BANNERS_UPDATED_DELAY_MS = 500;
 
 /**
  * The banner campaigns of the lobbies, kept per lobby name (and one signed-out answer) until they
- * are fetched again or a logout drops the verticals' answers.
+ * are fetched again or the session's end drops the verticals' answers.
  */
 @Injectable({ providedIn: 'root' })
 export class BannerProvider {
@@ -33,12 +33,16 @@ export class BannerProvider {
   private readonly order = new AnswerOrder();
 
   constructor() {
-    this.bus.subscribe('event:authentication:logout', () => {
-      for (const { lobby_name } of this.verticals()) {
-        this.answers.delete(lobby_name);
-        this.order.forget(lobby_name);
-      }
-    });
+    this.bus.subscribe('event:authentication:logout', () => this.dropPlayerAnswers());
+    this.store.scope.onEnd(() => this.dropPlayerAnswers());
+  }
+
+  /** The verticals' answers are the player's; answers still under way count as older. */
+  private dropPlayerAnswers(): void {
+    for (const { lobby_name } of this.verticals()) {
+      this.answers.delete(lobby_name);
+      this.order.forget(lobby_name);
+    }
   }
 
   /**

@@ -30,6 +30,16 @@ export class KeywordsProvider {
   private readonly order = new AnswerOrder();
   /** The lobby named when the service was created; later configuration loads do not change it. */
   private readonly defaultLobby = this.config.getText('LOBBY_NAME');
+
+  constructor() {
+    // signed in, the game lists are the player's: the session's end drops them with their answers
+    this.store.scope.onEnd(() => {
+      for (const lobby of [...this.pairs.keys()]) {
+        this.pairs.delete(lobby);
+        this.order.forget(lobby);
+      }
+    });
+  }
   /**
    * Both answers of the lobby, always fetched anew. Rejects when either request fails. When a
    * later call for the same lobby has answered first, this one resolves with that newer pair.

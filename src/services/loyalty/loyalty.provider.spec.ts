@@ -16,14 +16,14 @@ function setup(): {
   loyalty: LoyaltyProvider;
   http: HttpTestingController;
   session: FakeSession;
-  seen: LoyaltyStatus[];
+  seen: (LoyaltyStatus | null)[];
 } {
   const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: sessionTestProviders(session, fakeConfig({ DEFAULT_CURRENCY: 'PLAY' })),
   });
   const loyalty = TestBed.inject(LoyaltyProvider);
-  const seen: LoyaltyStatus[] = [];
+  const seen: (LoyaltyStatus | null)[] = [];
   loyalty.getLoyalty().subscribe((status) => seen.push(status));
   return { loyalty, http: TestBed.inject(HttpTestingController), session, seen };
 }
@@ -42,7 +42,7 @@ function onLevel(level: number): ReturnType<typeof setup> {
 }
 
 describe('LoyaltyProvider', () => {
-  it('fetches on every customer value, the last answer wins, and keeps the status across a logout', () => {
+  it('fetches on every customer value and the last answer wins', () => {
     const { loyalty, http, session, seen } = setup();
     expect(loyalty.getCustomerCurrentLoyaltyLevel()).toBe(0);
     session.emit({ customerId: 1001 });
@@ -52,11 +52,30 @@ describe('LoyaltyProvider', () => {
     first.flush({ result: 1, payload: { current_loyalty_level: '2' } });
     expect(loyalty.getCustomerCurrentLoyaltyLevel()).toBe(2);
     expect(seen.at(-1)?.getDefaultCurrency()).toBe('PLAY');
+    http.verify();
+  });
 
-    session.emit(null);
-    const late: LoyaltyStatus[] = [];
-    loyalty.getLoyalty().subscribe((status) => late.push(status));
-    expect(late).toEqual([seen.at(-1)]);
+  it('replays nothing of one player after a logout, not even an answer still under way', () => {
+    const { loyalty, http, session, seen } = setup();
+    session.emit({ customerId: 1001 });
+    http.expectOne(POINTS_URL).flush({ result: 1, payload: { current_loyalty_level: 5 } });
+    loyalty.updateLoyalty();
+    const late = http.expectOne(POINTS_URL);
+
+    session.clear();
+    late.flush({ result: 1, payload: { current_loyalty_level: 6 } });
+    expect(seen.map((status) => status?.current_loyalty_level ?? null)).toEqual([5, null]);
+    expect(loyalty.getCustomerCurrentLoyaltyLevel()).toBe(0);
+    const afterLogout: (LoyaltyStatus | null)[] = [];
+    loyalty.getLoyalty().subscribe((status) => afterLogout.push(status));
+    expect(afterLogout).toEqual([null]);
+
+    session.sessionToken = 'token-2';
+    session.emit({ customerId: 1002 });
+    http
+      .expectOne(`${TEST_WS}/customer/loyalty-points?customer_id=1002&session_token=token-2`)
+      .flush({ result: 1, payload: { current_loyalty_level: 1 } });
+    expect(afterLogout.map((status) => status?.current_loyalty_level ?? null)).toEqual([null, 1]);
     http.verify();
   });
 
@@ -82,8 +101,13 @@ describe('LoyaltyProvider', () => {
     const { loyalty, seen } = onLevel(2);
     const held = seen[0];
     loyalty.setLLTYProgress(points);
-    expect(seen).toEqual([held, held]);
-    expect(held?.current_progress).toBe(progress);
+    expect(seen).toHaveLength(2);
+    // a new record, so views that compare by identity see the change; the old one stays as it was
+    expect(seen[1]).not.toBe(held);
+    expect(seen[1]?.current_progress).toBe(progress);
+    expect(seen[1]?.current_loyalty_level).toBe(2);
+    expect(seen[1]?.getDefaultCurrency()).toBe('PLAY');
+    expect(held?.current_progress).toBe(40);
   });
 
   it.each([

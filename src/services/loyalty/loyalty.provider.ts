@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, take } from 'rxjs';
+import { Observable, take } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
 import { Logger } from '../../native/logger';
@@ -12,7 +12,9 @@ const SOURCE = 'loyalty';
 
 /**
  * The player's loyalty status and the operator's tier table. The status is fetched again on
- * every customer value and replayed to late subscribers; it is kept across a logout.
+ * every customer value and replayed to late subscribers; it belongs to the session, so a logout
+ * turns it to null and an answer for the ended session is dropped. The tier table is the
+ * operator's and stays.
  */
 @Injectable({ providedIn: 'root' })
 export class LoyaltyProvider {
@@ -21,8 +23,7 @@ export class LoyaltyProvider {
   private readonly config = inject(ConfigProvider);
   private readonly logger = inject(Logger);
 
-  private readonly status$ = new ReplaySubject<LoyaltyStatus>(1);
-  private status: LoyaltyStatus | undefined;
+  private readonly status = this.store.scope.value<LoyaltyStatus>();
   private tiers: LoyaltyTier[] | undefined;
 
   constructor() {
@@ -35,27 +36,32 @@ export class LoyaltyProvider {
   updateLoyalty(): void {
     this.logger.log(SOURCE, 'refreshing Loyalty balance...');
     if (!this.store.customer()) return;
-    this.ws.get<object>('customer/loyalty-points', this.store.pair()).subscribe({
-      next: (reply) => {
-        if (reply.payload) this.setBalance(reply.payload);
-      },
-      // reported by the global error handler; the held status stays
-      error: () => undefined,
-    });
+    this.ws
+      .get<object>('customer/loyalty-points', this.store.pair())
+      .pipe(this.store.scope.thisSession())
+      .subscribe({
+        next: (reply) => {
+          if (reply.payload) this.setBalance(reply.payload);
+        },
+        // reported by the global error handler; the held status stays
+        error: () => undefined,
+      });
   }
 
   setBalance(payload: object): void {
-    this.status = new Balance(payload, this.config.getConfig());
-    this.status$.next(this.status);
+    this.status.set(new Balance(payload, this.config.getConfig()));
   }
 
-  /** Replays the latest status at once (nothing before the first) and emits every later one. */
-  getLoyalty(): Observable<LoyaltyStatus> {
-    return this.status$.asObservable();
+  /**
+   * Replays the latest status at once (nothing before the first) and emits every later one;
+   * null once the session has ended.
+   */
+  getLoyalty(): Observable<LoyaltyStatus | null> {
+    return this.status.changes();
   }
 
   getCustomerCurrentLoyaltyLevel(): number {
-    return Math.trunc(Number(this.status?.current_loyalty_level)) || 0;
+    return Math.trunc(Number(this.status.value()?.current_loyalty_level)) || 0;
   }
 
   getDefaultCurrency(): string {
@@ -76,15 +82,15 @@ export class LoyaltyProvider {
   }
 
   /**
-   * Moves the progress of the held status for a new loyalty-points total and emits the same
-   * record again. Nothing changes without a status, a tier table, a tier for the level or the
-   * next one, or once the total has reached the next level (the server then sends the new level).
+   * Emits a new status with the progress for a new loyalty-points total. Nothing changes without
+   * a status, a tier table, a tier for the level or the next one, or once the total has reached
+   * the next level (the server then sends the new level).
    */
   setLLTYProgress(points: number | string): void {
-    if (!this.status || !this.tiers) return;
-    const progress = levelProgress(points, this.status.current_loyalty_level, this.tiers);
+    const status = this.status.value();
+    if (!status || !this.tiers) return;
+    const progress = levelProgress(points, status.current_loyalty_level, this.tiers);
     if (progress === undefined || progress >= 100) return;
-    this.status.current_progress = progress;
-    this.status$.next(this.status);
+    this.status.set(status.with({ current_progress: progress }));
   }
 }

@@ -6,6 +6,7 @@ import type { ServiceFailure } from '../core/service-failure';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { sessionPair } from '../session/session-pair';
+import { SessionStore } from '../session/session-store';
 import { UserSessionProvider } from '../session/user-session.provider';
 
 /** The payload of "raf/get-referrer-code". */
@@ -27,11 +28,15 @@ export const NOT_SIGNED_IN: ServiceFailure = Object.freeze({
   payload: false,
 });
 
-/** The two refer-a-friend web services: the player's referral code and the invitations. */
+/**
+ * The two refer-a-friend web services: the player's referral code and the invitations. Answers
+ * that arrive after the session they were sent in has ended are dropped.
+ */
 @Injectable({ providedIn: 'root' })
 export class RafProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly session = inject(UserSessionProvider);
+  private readonly scope = inject(SessionStore).scope;
 
   constructor() {
     inject(Logger).log('raf', 'RafProvider');
@@ -39,7 +44,9 @@ export class RafProvider {
 
   callGetReferrerCode(): Observable<ServiceResponse<ReferrerCode>> {
     const pair = this.pair();
-    return pair ? this.ws.get<ReferrerCode>('raf/get-referrer-code', pair) : throwError(() => NOT_SIGNED_IN);
+    return pair
+      ? this.ws.get<ReferrerCode>('raf/get-referrer-code', pair).pipe(this.scope.thisSession())
+      : throwError(() => NOT_SIGNED_IN);
   }
 
   /** The names and e-mails arrive joined by ",", in the same order. */
@@ -50,7 +57,9 @@ export class RafProvider {
   ): Observable<ServiceResponse<InviteFriendsResult>> {
     const pair = this.pair();
     return pair
-      ? this.ws.post<InviteFriendsResult>('raf/invite-friends', { ...pair, code, emails, names })
+      ? this.ws
+          .post<InviteFriendsResult>('raf/invite-friends', { ...pair, code, emails, names })
+          .pipe(this.scope.thisSession())
       : throwError(() => NOT_SIGNED_IN);
   }
 

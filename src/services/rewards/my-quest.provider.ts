@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import type { Params } from '../core/param-encoding';
 import type { ServiceResponse } from '../core/service-response';
 import { WebserviceProvider } from '../core/webservice.provider';
 import type { PushNotification } from '../notifications/push-notification';
 import { sessionPair } from '../session/session-pair';
+import { SessionStore } from '../session/session-store';
 import type { CollectibleGame, CollectiblePiecesPayload } from './collectible-game';
 
 type Id = number | string | null | undefined;
@@ -13,23 +15,25 @@ type Token = string | null | undefined;
 /**
  * The collectible-game requests, and the relays of the quest messages of the push channel to
  * the quest panels, one stream per kind. A message goes to the panels listening at that
- * moment; nobody listening, it is dropped.
+ * moment; nobody listening, it is dropped. Answers that arrive after the session they were sent
+ * in has ended are dropped too.
  */
 @Injectable({ providedIn: 'root' })
 export class MyQuestProvider {
   private readonly ws = inject(WebserviceProvider);
+  private readonly scope = inject(SessionStore).scope;
 
   callActiveCollectableGames(
     customerId: Id,
     sessionToken: Token,
   ): Observable<ServiceResponse<CollectibleGame[]>> {
-    return this.ws.get('customer/customer-collectible-games', {
+    return this.get('customer/customer-collectible-games', {
       ...sessionPair(customerId, sessionToken),
     });
   }
 
   callAllCollectableGames(customerId: Id, sessionToken: Token): Observable<ServiceResponse> {
-    return this.ws.get('customer/collectible-games', {
+    return this.get('customer/collectible-games', {
       ...sessionPair(customerId, sessionToken),
     });
   }
@@ -39,7 +43,7 @@ export class MyQuestProvider {
     sessionToken: Token,
     customerCollectibleGameId: Id,
   ): Observable<ServiceResponse<CollectiblePiecesPayload>> {
-    return this.ws.get('customer/collectible-game-pieces', {
+    return this.get('customer/collectible-game-pieces', {
       ...sessionPair(customerId, sessionToken),
       customer_collectible_game_id: customerCollectibleGameId,
     });
@@ -50,7 +54,7 @@ export class MyQuestProvider {
     sessionToken: Token,
     gameCode: string,
   ): Observable<ServiceResponse> {
-    return this.ws.post('customer/collectible-game-start', {
+    return this.post('customer/collectible-game-start', {
       ...sessionPair(customerId, sessionToken),
       game_code: gameCode,
     });
@@ -61,17 +65,25 @@ export class MyQuestProvider {
     sessionToken: Token,
     gameCode: string,
   ): Observable<ServiceResponse> {
-    return this.ws.post('customer/collectible-game-cancel', {
+    return this.post('customer/collectible-game-cancel', {
       ...sessionPair(customerId, sessionToken),
       game_code: gameCode,
     });
   }
 
   callCollectableHistory(customerId: Id, sessionToken: Token): Observable<ServiceResponse> {
-    return this.ws.get('customer/collectible-game-history', {
+    return this.get('customer/collectible-game-history', {
       ...sessionPair(customerId, sessionToken),
     });
   }
+  private get<T>(path: string, params: Params): Observable<ServiceResponse<T>> {
+    return this.ws.get<T>(path, params).pipe(this.scope.thisSession());
+  }
+
+  private post<T>(path: string, params: Params): Observable<ServiceResponse<T>> {
+    return this.ws.post<T>(path, params).pipe(this.scope.thisSession());
+  }
+
   private readonly piecesProgress = new Subject<PushNotification>();
   private readonly piecesAwarded = new Subject<PushNotification>();
   private readonly gameAwarded = new Subject<PushNotification>();

@@ -28,7 +28,8 @@ export interface BonusHistoryQuery {
 
 /**
  * The platform's rewards web services. Every call is a GET (the state-changing ones too, as the
- * platform asks); calls for the player send nothing while no customer is held and answer never.
+ * platform asks); calls for the player send nothing while no customer is held and answer never,
+ * and their answers are dropped once the session they were sent in has ended.
  */
 @Injectable({ providedIn: 'root' })
 export class RewardsProvider {
@@ -118,7 +119,7 @@ export class RewardsProvider {
   private forPlayer(path: string, own: Params = {}): Observable<ServiceResponse> {
     const customerId = this.store.customer()?.customerId;
     if (customerId === undefined || customerId === null) return NEVER;
-    return this.ws.get(path, { ...this.store.pair(), ...own });
+    return this.ws.get(path, { ...this.store.pair(), ...own }).pipe(this.store.scope.thisSession());
   }
 
   private defaultCurrency(): string | undefined {

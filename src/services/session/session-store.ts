@@ -3,22 +3,26 @@ import { ReplaySubject, type Observable } from 'rxjs';
 
 import type { Balance } from '../balance/balance';
 import type { Customer } from './customer';
+import { SessionScope } from './session-scope';
 import { sessionPair, type PairOrder, type SessionPair } from './session-pair';
 
 /**
- * The one place the session lives: the session token, the current customer and the balance.
- * Services read it instead of keeping copies. The streams replay their last value and send
- * nothing before the first one, as subscribers have always relied on. Writing to device
- * storage and fetching belong to `UserSessionProvider` and `BalanceProvider`; the store only
- * holds.
+ * The one place the session lives: the session token, the current customer, the balance and,
+ * in `scope`, everything else held for the current player. Services read it instead of keeping
+ * copies. The streams replay their last value and send nothing before the first one. When the
+ * customer goes (every logout, forced or not) or another customer takes its place, the scope
+ * ends first: per-player values become null, caches empty and answers still under way for the
+ * old session are dropped, so nothing of one player reaches the next. Writing to device
+ * storage and fetching belong to `UserSessionProvider` and the services; the store only holds.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
+  /** What the services hold for the current player. */
+  readonly scope = new SessionScope();
   private token: string | null | undefined;
   private currentCustomer: Customer | null = null;
   private readonly customer$ = new ReplaySubject<Customer | null>(1);
-  private currentBalance: Balance | null = null;
-  private readonly balance$ = new ReplaySubject<Balance | null>(1);
+  private readonly currentBalance = this.scope.value<Balance>();
 
   sessionToken(): string | null | undefined {
     return this.token;
@@ -39,6 +43,9 @@ export class SessionStore {
   }
 
   setCustomer(customer: Customer | null): void {
+    const previous = this.currentCustomer;
+    if (previous && (!customer || String(customer.customerId) !== String(previous.customerId)))
+      this.scope.end();
     this.currentCustomer = customer;
     this.customer$.next(customer);
   }
@@ -49,17 +56,16 @@ export class SessionStore {
 
   /** The latest balance, or null. */
   balance(): Balance | null {
-    return this.currentBalance;
+    return this.currentBalance.value();
   }
 
   /** The balance stream: nothing before the first fetch, null after a logout. */
   balanceChanges(): Observable<Balance | null> {
-    return this.balance$.asObservable();
+    return this.currentBalance.changes();
   }
 
   setBalance(balance: Balance | null): void {
-    this.currentBalance = balance;
-    this.balance$.next(balance);
+    this.currentBalance.set(balance);
   }
 
   /**

@@ -98,6 +98,20 @@ describe('UserSessionProvider', () => {
     expect(customers[0]?.firstName).toBe('Ava');
   });
 
+  it('drops a refresh answered after the logout: the player does not come back', () => {
+    const { session, http } = setup();
+    session.setSessionToken('tok-1');
+    session.setCustomer(RECORD);
+    const raw = latest(session.refreshCustomer());
+    session.clear();
+    http
+      .expectOne(`${BASE}/authentication/get-account?session_token=tok-1`)
+      .flush(JSON.stringify({ result: 1, payload: { customer: RECORD } }));
+    expect(raw).toEqual([]);
+    expect(session.getCurrentCustomer()).toBeNull();
+    expect(latest(session.getCustomer())).toEqual([null]);
+  });
+
   it('keeps the last customer when a refresh fails; the refresh stream stays silent', () => {
     const { session, http } = setup();
     session.setCustomer(RECORD);

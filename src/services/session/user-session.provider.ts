@@ -77,11 +77,15 @@ export class UserSessionProvider {
     return this.store.customer();
   }
 
-  /** Reloads the account; the returned stream emits the raw record once it is in place. */
+  /**
+   * Reloads the account; the returned stream emits the raw record once it is in place. An
+   * answer that arrives after the session has ended is dropped: it must not bring the player back.
+   */
   refreshCustomer(): Observable<CustomerRecord> {
     const result = new Subject<CustomerRecord>();
     this.ws
       .get<AccountPayload>('authentication/get-account', { session_token: this.store.sessionToken() })
+      .pipe(this.store.scope.thisSession())
       .subscribe({
         next: (reply) => {
           const record = reply.payload?.customer;
@@ -132,18 +136,21 @@ export class UserSessionProvider {
       this.waitlist.next(null);
       return;
     }
-    this.ws.post('tournament/get-customer-waitlist', this.store.pair('token-first')).subscribe({
-      next: (reply) => {
-        if (reply.payload === undefined || reply.payload === null) {
-          this.persist(this.storage.remove(STORAGE_WAITLIST));
-          this.waitlist.next(null);
-        } else {
-          this.persist(this.storage.set(STORAGE_WAITLIST, reply.payload));
-          this.waitlist.next(reply.payload);
-        }
-      },
-      error: () => undefined,
-    });
+    this.ws
+      .post('tournament/get-customer-waitlist', this.store.pair('token-first'))
+      .pipe(this.store.scope.thisSession())
+      .subscribe({
+        next: (reply) => {
+          if (reply.payload === undefined || reply.payload === null) {
+            this.persist(this.storage.remove(STORAGE_WAITLIST));
+            this.waitlist.next(null);
+          } else {
+            this.persist(this.storage.set(STORAGE_WAITLIST, reply.payload));
+            this.waitlist.next(reply.payload);
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   /** Reads what a previous run stored: the token and the raw customer record. */

@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { ConfigProvider } from '../config/config.provider';
 import { PlatformTest } from '../../native/platform-test';
-import type { QualificationResponse, QualificationResult } from './qualification';
+import type { ServiceResponse } from '../core/service-response';
+import { NOT_QUALIFIED_MESSAGE, type QualificationResult } from './qualification';
+import { Customer } from '../session/customer';
+import { SessionStore } from '../session/session-store';
 import { UtilsProvider } from './utils.provider';
 
 function setup(
@@ -107,10 +110,13 @@ describe('UtilsProvider', () => {
     expect(utils.getAchievements('b.png')).toBe('');
   });
 
-  const answers: [Partial<QualificationResponse>, QualificationResult][] = [
+  const refused = { result: false, message: NOT_QUALIFIED_MESSAGE };
+  const answers: [Partial<ServiceResponse<unknown>>, QualificationResult][] = [
     [{ result: 1 }, { result: true }],
     [{ result: 1, payload: null }, { result: true }],
     [{ result: 1, payload: '' }, { result: true }],
+    [{ result: 1, payload: false }, { result: true }],
+    [{ result: 1, payload: 0 }, { result: true }],
     [
       { result: 1, payload: { 'policy-name': 'emailvalidation' } },
       { result: false, pageToNavigate: 'InvalidEmailPage' },
@@ -119,8 +125,13 @@ describe('UtilsProvider', () => {
       { result: 1, payload: { 'policy-name': 'spincriteria' } },
       { result: false, pageToNavigate: 'InvalidSpinPage' },
     ],
-    [{ result: 1, payload: { 'policy-name': 'constructor' } }, { result: false }],
-    [{ result: 1, payload: {} }, { result: false }],
+    [{ result: 1, payload: { 'policy-name': 'constructor' } }, refused],
+    [{ result: 1, payload: { 'policy-name': 'selfexclusion' } }, refused],
+    [{ result: 1, payload: {} }, refused],
+    [{ result: 1, payload: true }, refused],
+    [{ result: 1, payload: 1 }, refused],
+    [{ result: 1, payload: 'spincriteria' }, refused],
+    [{ result: 1, payload: [{ 'policy-name': 'emailvalidation' }] }, refused],
   ];
   it.each(answers)('isQualified(%j) is %j', (response, expected) => {
     expect(setup().isQualified(response)).toEqual(expected);
@@ -146,6 +157,15 @@ describe('UtilsProvider', () => {
     utils.setCampaignId('SUMMER');
     expect(utils.getCampaignId()).toBe('SUMMER');
     utils.removeCampaignId();
+    expect(utils.getCampaignId()).toBeUndefined();
+  });
+
+  it('forgets the campaign id when the session ends', () => {
+    const utils = setup();
+    const store = TestBed.inject(SessionStore);
+    store.setCustomer(new Customer({ customerId: 1001 }));
+    utils.setCampaignId('SUMMER');
+    store.clear();
     expect(utils.getCampaignId()).toBeUndefined();
   });
 

@@ -2,12 +2,14 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { ConfigProvider } from '../config/config.provider';
+import { SessionStore } from '../session/session-store';
 import { PlatformTest } from '../../native/platform-test';
 import { hashParam, keptStartQuery, parseUrlParams, startAddress, type UrlParams } from './address-params';
 import { clone } from './clone';
 import { cookieDomain, cookieText, cookieValue, type CookieOptions, type CookieValue } from './cookies';
 import { formatDate_YYYY_MM_DD, formatDateWithTextMonth, monthString, timeOnline } from './date-texts';
-import { isQualified, type QualificationResponse, type QualificationResult } from './qualification';
+import type { ServiceResponse } from '../core/service-response';
+import { isQualified, type QualificationResult } from './qualification';
 import { escapeSpecialCharacters, getInsensitiveProp } from './record-helpers';
 
 const CAMPAIGN_ID = 'campaignId';
@@ -19,6 +21,11 @@ export class UtilsProvider {
   private readonly config = inject(ConfigProvider);
   private readonly platform = inject(PlatformTest);
   private readonly memory = new Map<string, string>();
+
+  constructor() {
+    // the campaign a player chose is theirs: the next player starts without one
+    inject(SessionStore).scope.onEnd(() => this.removeCampaignId());
+  }
 
   private get window(): Window {
     return this.document.defaultView as Window;
@@ -157,7 +164,7 @@ export class UtilsProvider {
 
   // --- qualification and campaign
 
-  isQualified(response: Partial<QualificationResponse>): QualificationResult {
+  isQualified(response: Partial<ServiceResponse<unknown>>): QualificationResult {
     return isQualified(response);
   }
 

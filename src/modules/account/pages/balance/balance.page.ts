@@ -34,7 +34,7 @@ export class BalancePage implements OnInit {
   private readonly balance = inject(BalanceProvider);
   private readonly logger = inject(Logger);
 
-  /** Redrawn from every emission: a push changes the record in place and emits it again. */
+  /** Redrawn from every emission (a push is a new record too). */
   readonly amounts = signal<Amounts | null>(null);
 
   constructor() {

@@ -66,9 +66,9 @@ export class ProfilePage implements OnInit {
   readonly hideBackButton = input<unknown>(undefined);
 
   readonly customer = signal<Customer | null>(null);
-  readonly loyalty = signal<LoyaltyStatus | undefined>(undefined);
+  readonly loyalty = signal<LoyaltyStatus | null | undefined>(undefined);
   readonly balance = signal<Balance | null>(null);
-  readonly stats = signal<StatsRecord | undefined>(undefined);
+  readonly stats = signal<StatsRecord | null | undefined>(undefined);
   readonly achievements = signal<Achievement[] | '' | null | undefined>(undefined);
   readonly earnedCount = signal<number | string | undefined>(undefined);
 

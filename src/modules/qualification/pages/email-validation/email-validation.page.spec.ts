@@ -156,23 +156,26 @@ describe('EmailValidationPage', () => {
     expect(navigateTo).toHaveBeenCalledWith('LoginPage', { forceModal: true }, undefined);
   });
 
-  it('PROCEED re-asks the journey without a skip and opens the destination 200 ms after "qualified"', () => {
-    vi.useFakeTimers();
-    const { fixture, qualification, navigateTo, toLobby } = setup();
-    const reply = new Subject<ServiceResponse>();
-    qualification.mockReturnValue(reply);
-    fixture.componentRef.setInput('finalDestination', 'BuyChipsPage');
-    fixture.componentRef.setInput('params', { qualification: 'deposit' });
-    fixture.componentInstance.onProceedClick();
-    fixture.componentInstance.onProceedClick();
-    expect(qualification).toHaveBeenCalledTimes(1);
-    expect(qualification).toHaveBeenCalledWith('deposit', undefined);
-    reply.next({ result: 1, payload: null });
-    expect(toLobby).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(200);
-    expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage', undefined, { qualification: 'deposit' });
-    vi.useRealTimers();
-  });
+  it.each([null, false, 0])(
+    'PROCEED re-asks the journey without a skip and opens the destination 200 ms after "qualified" (payload %j)',
+    (payload) => {
+      vi.useFakeTimers();
+      const { fixture, qualification, navigateTo, toLobby } = setup();
+      const reply = new Subject<ServiceResponse>();
+      qualification.mockReturnValue(reply);
+      fixture.componentRef.setInput('finalDestination', 'BuyChipsPage');
+      fixture.componentRef.setInput('params', { qualification: 'deposit' });
+      fixture.componentInstance.onProceedClick();
+      fixture.componentInstance.onProceedClick();
+      expect(qualification).toHaveBeenCalledTimes(1);
+      expect(qualification).toHaveBeenCalledWith('deposit', undefined);
+      reply.next({ result: 1, payload });
+      expect(toLobby).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(200);
+      expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage', undefined, { qualification: 'deposit' });
+      vi.useRealTimers();
+    },
+  );
 
   it('PROCEED without a destination returns to the lobby once', () => {
     const { page, toLobby } = setup();

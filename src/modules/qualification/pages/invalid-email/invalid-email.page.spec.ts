@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 import { AccountProvider } from '../../../../services/account/account.provider';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
-import type { QualificationResponse } from '../../../../services/utils/qualification';
+import { QualificationRefusal } from '../../../../components/qualification-refusal/qualification-refusal';
+import { NOT_QUALIFIED_MESSAGE, type QualificationResponse } from '../../../../services/utils/qualification';
 import { InvalidEmailPage } from './invalid-email.page';
 
 const RECORD = { finalDestination: 'BuyChipsPage', params: { qualification: 'deposit' } };
@@ -15,11 +16,13 @@ function setup(record: Record<string, unknown> = RECORD) {
   const navigateTo = vi.fn(() => Promise.resolve());
   const toLobby = vi.fn();
   const launchCasinoGame = vi.fn();
+  const refused = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: NavigationHelper, useValue: { navigateTo, toLobby, back: vi.fn() } },
       { provide: GameHubController, useValue: { launchCasinoGame } },
+      { provide: QualificationRefusal, useValue: { show: refused } },
       {
         provide: AccountProvider,
         useValue: {
@@ -34,7 +37,7 @@ function setup(record: Record<string, unknown> = RECORD) {
   const fixture = TestBed.createComponent(InvalidEmailPage);
   for (const [name, value] of Object.entries(record)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, asks, navigateTo, toLobby, launchCasinoGame };
+  return { page: fixture.componentInstance, asks, navigateTo, toLobby, launchCasinoGame, refused };
 }
 
 describe('InvalidEmailPage', () => {
@@ -43,20 +46,38 @@ describe('InvalidEmailPage', () => {
     TestBed.resetTestingModule();
   });
 
-  it('re-asks once while skipping the e-mail policy and opens the destination 200 ms after "qualified"', () => {
-    vi.useFakeTimers();
-    const { page, asks, navigateTo, toLobby } = setup();
-    page.doItLater();
-    expect(page.disableDoItLaterButton()).toBe(true);
-    expect(asks).toHaveLength(1);
-    expect(asks[0].args).toEqual(['deposit', 'emailvalidation']);
-    asks[0].reply.next({ result: 1, payload: null });
-    expect(toLobby).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(199);
-    expect(navigateTo).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage', undefined, { qualification: 'deposit' });
-  });
+  it.each([{}, { payload: null }, { payload: '' }, { payload: false }, { payload: 0 }])(
+    're-asks once while skipping the e-mail policy and opens the destination 200 ms after "qualified" (%j)',
+    (answer) => {
+      vi.useFakeTimers();
+      const { page, asks, navigateTo, toLobby, refused } = setup();
+      page.doItLater();
+      expect(page.disableDoItLaterButton()).toBe(true);
+      expect(asks).toHaveLength(1);
+      expect(asks[0].args).toEqual(['deposit', 'emailvalidation']);
+      asks[0].reply.next({ result: 1, ...answer } as QualificationResponse);
+      expect(refused).not.toHaveBeenCalled();
+      expect(toLobby).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(199);
+      expect(navigateTo).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage', undefined, { qualification: 'deposit' });
+    },
+  );
+
+  it.each([{ 'policy-name': 'kyc' }, {}, 1])(
+    'closes the notice and tells the player why for the answer %j, which has no notice page',
+    (payload) => {
+      vi.useFakeTimers();
+      const { page, asks, navigateTo, toLobby, refused } = setup();
+      page.doItLater();
+      asks[0].reply.next({ result: 1, payload } as QualificationResponse);
+      vi.advanceTimersByTime(1000);
+      expect(toLobby).toHaveBeenCalledTimes(1);
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(refused).toHaveBeenCalledWith(NOT_QUALIFIED_MESSAGE);
+    },
+  );
 
   it.each([
     ['spincriteria', 'InvalidSpinPage'],
