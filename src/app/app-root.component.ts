@@ -16,6 +16,7 @@ import { MainProvider } from '../services/main/main.provider';
 import { UserSessionProvider } from '../services/session/user-session.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { GoogleToolsProvider } from '../tracking/google-tools.provider';
+import { ConnectionNotice } from './connection-notice';
 import { FailureListener } from './failure-listener';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { loadRootPage } from './root-page/load-root-page';
@@ -101,6 +102,8 @@ export class AppRootComponent {
     inject(GoogleToolsProvider);
     // opens the logout and deposit-threshold pages that failed requests call for
     inject(FailureListener);
+    // says when the servers are out of reach
+    inject(ConnectionNotice);
     const loadSidemenu = inject(SIDE_MENU);
     inject(UserSessionProvider)
       .getCustomer()

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { AuthenticationProvider } from '../../services/auth/authentication.provider';
+import { ConnectionStatus } from '../../services/core/connection-status';
 import { EventBus } from '../../services/core/event-bus';
 import { DEPOSIT_LIMIT_CODE } from '../../services/core/global-error-handler';
 import { asFailure } from '../../services/core/service-failure';
@@ -19,8 +20,8 @@ export const APP_INIT_TOPIC = 'event:appInit:init';
  * - the check passes: the token is taken up, the customer refreshed, then the banners fetched and
  *   the post-login queue started ("REFRESH");
  * - the check is refused: for "hasExceededDepositLimit" the session is cleared; any other
- *   failure (no answer, server trouble) keeps the stored entries for the next start, without a
- *   session now.
+ *   failure (server trouble) keeps the stored entries for the next start, without a session now;
+ * - no answer at all (the servers out of reach): the check is made again once they answer.
  * A code that ends the session opens the logout page instead and `ready` is not called here.
  */
 @Injectable()
@@ -30,6 +31,7 @@ export class SessionRestore {
   private readonly banners = inject(BannerProvider);
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
+  private readonly connection = inject(ConnectionStatus);
 
   async restore(ready: () => void): Promise<void> {
     let check: Awaited<ReturnType<AuthenticationProvider['checkSession']>>;
@@ -51,6 +53,14 @@ export class SessionRestore {
       next: () => this.takeUp(sessionToken, ready),
       error: (error: unknown) => {
         const code = asFailure(error).code;
+        if (this.connection.offline()) {
+          // no answer is no refusal: the session is checked again once the servers answer
+          this.logger.log(SOURCE, 'the servers are out of reach: the stored session waits');
+          this.connection.restored.pipe(take(1)).subscribe(() => {
+            this.restore(ready).catch((retry: unknown) => this.logger.warn(SOURCE, 'restore again', retry));
+          });
+          return;
+        }
         this.logger.log(SOURCE, 'stored session refused', code);
         if (code === DEPOSIT_LIMIT_CODE) this.session.clear();
         ready();
