@@ -64,8 +64,8 @@ test('a reload while the web services do not answer keeps the player signed in, 
   await startSignedIn(page, control);
   await expect(playerName(page)).toBeVisible();
 
-  // the app's own files still load; the session check gets no answer
-  await cutConnection(page, platform.url, /\/api\/configuration\/|^(?!.*\/api\/)/);
+  // the app's own files and its configuration still load; the session check gets no answer
+  await cutConnection(page, platform.url, /\/api\/configuration\/get-config-data|^(?!.*\/api\/)/);
   await page.reload();
   await expect(notice(page)).toBeVisible();
   await expect(header(page).getByRole('button', { name: 'Log In' })).toHaveCount(0);
