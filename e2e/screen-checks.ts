@@ -24,7 +24,7 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** The boxes of the header's visible controls, the watermark and the logo. */
+/** The boxes of the header's visible controls and the logo (the watermark lies behind them). */
 export function headerControlBoxes(page: Page): Promise<Box[]> {
   return page.locator('ion-header.main-header').evaluate((header) => {
     const selector = [
@@ -37,7 +37,6 @@ export function headerControlBoxes(page: Page): Promise<Box[]> {
       '.offers-button',
       '.buy-chips-button',
       '.balance-box',
-      '.watermark',
     ].join(',');
     return Array.from(header.querySelectorAll<HTMLElement>(selector))
       .map((element) => {
@@ -104,6 +103,69 @@ export async function expectNoSeriousViolations(page: Page, screen: string): Pro
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`,
+    );
   expect(serious, `accessibility on ${screen}`).toEqual([]);
+}
+
+/**
+ * Faults of the whole screen as a player sees it: a text or control that leaves the window
+ * sideways, a text cut off by its own box, and lobby content (the tab's page, the sticky
+ * banner) running under the header or the footer. Closed menus, hidden tabs and the content
+ * behind a gate are not on screen and are skipped.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    const offScreen = (element: Element): boolean =>
+      element.closest(
+        'ion-menu:not(.show-menu), [aria-hidden="true"], .lobby-hidden, .visually-hidden, ion-modal:not(.show-modal), template',
+      ) !== null;
+    const name = (element: Element): string =>
+      (element.getAttribute('aria-label') || element.textContent || element.tagName)
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+    const selector =
+      'button, ion-button, a, input, label, h1, h2, h3, h4, p, li, span, ion-title, ion-label, img';
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (offScreen(element)) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      if (rect.left < -1 || rect.right > width + 1) faults.push(`"${name(element)}" leaves the window`);
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      const clips =
+        style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
+      if (ownText && clips && element.scrollWidth > element.clientWidth + 1)
+        faults.push(`"${name(element)}" is cut off`);
+    }
+    const bars = ['ion-header.main-header', 'ion-footer.root-footer']
+      .map((selector) => document.querySelector(selector))
+      .filter(
+        (bar): bar is Element => bar !== null && !offScreen(bar) && getComputedStyle(bar).display !== 'none',
+      )
+      .map((bar) => bar.getBoundingClientRect())
+      .filter((rect) => rect.height > 0);
+    for (const element of Array.from(document.querySelectorAll('.root-tab-selected, .gallery-banner'))) {
+      if (offScreen(element)) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.height < 1) continue;
+      for (const bar of bars)
+        if (
+          rect.top < bar.bottom - 0.5 &&
+          bar.top < rect.bottom - 0.5 &&
+          rect.left < bar.right &&
+          bar.left < rect.right
+        )
+          faults.push(`"${element.className}" runs under a bar`);
+    }
+    return faults;
+  });
 }

@@ -47,19 +47,19 @@ test("the header's chips button lists the offers with their prices; BUY opens th
 }) => {
   const shop = await openShop(page);
   await expect(shop.getByRole('listitem')).toHaveCount(3);
-  await expect(offer(shop, '30,000 Chips')).toContainText('MOST POPULAR');
-  await expect(offer(shop, '75,000 Chips')).toContainText('$49.99');
+  await expect(offer(shop, '30,000')).toContainText('MOST POPULAR');
+  await expect(offer(shop, '75,000')).toContainText('$49.99');
   await expect(shop.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
-  await offer(shop, '10,000 Chips').getByRole('button', { name: 'BUY' }).click();
+  await offer(shop, '10,000').getByRole('button', { name: 'BUY' }).click();
   await expect(shop.getByText('Enter your credit card information')).toBeVisible();
-  await expect(shop.getByText('Buying 10,000 Chips chips for $9.99')).toBeVisible();
+  await expect(shop.getByText('Buying 10,000 chips for $9.99')).toBeVisible();
   await expect(shop.getByRole('button', { name: 'Purchase' })).toBeDisabled();
 });
 
 test('an expired month shows its message and keeps Purchase disabled', async ({ page }) => {
   const shop = await openShop(page);
-  await offer(shop, '10,000 Chips').getByRole('button', { name: 'BUY' }).click();
+  await offer(shop, '10,000').getByRole('button', { name: 'BUY' }).click();
   await fillCard(shop, '11', '2026');
   await expect(shop.getByText('The date selected has expired. Please try again.')).toBeVisible();
   await expect(shop.getByRole('button', { name: 'Purchase' })).toBeDisabled();
@@ -75,7 +75,7 @@ test('a purchase posts the card fields, shows the success and refreshes the bala
   control,
 }) => {
   const shop = await openShop(page);
-  await offer(shop, '10,000 Chips').getByRole('button', { name: 'BUY' }).click();
+  await offer(shop, '10,000').getByRole('button', { name: 'BUY' }).click();
   await fillCard(shop);
   await control.clearLog();
   await shop.getByRole('button', { name: 'Purchase' }).click();
@@ -116,7 +116,7 @@ test("a declined card shows the server's message as text and keeps the form", as
     payload: { message: 'Your card was <b>declined</b> by the issuer.' },
   });
   const shop = await openShop(page);
-  await offer(shop, '30,000 Chips').getByRole('button', { name: 'BUY' }).click();
+  await offer(shop, '30,000').getByRole('button', { name: 'BUY' }).click();
   await fillCard(shop);
   await shop.getByRole('button', { name: 'Purchase' }).click();
   await expect(shop.getByText('Sorry, there was a problem.')).toBeVisible();
@@ -132,14 +132,14 @@ test('after a success, going back and choosing another offer shows an empty card
   await page.locator('.main-header .menuButton').click();
   await page.locator('ion-menu#desktop').getByRole('button', { name: 'Buy Chips' }).click();
   const shop = page.locator('ion-modal.buy-chips-page');
-  await offer(shop, '10,000 Chips').getByRole('button', { name: 'BUY' }).click();
+  await offer(shop, '10,000').getByRole('button', { name: 'BUY' }).click();
   await fillCard(shop);
   await shop.getByRole('button', { name: 'Purchase' }).click();
   await expect(shop.getByText('Your purchase has been successful.')).toBeVisible();
 
   await shop.locator('custom-navbar').getByRole('button', { name: 'Back' }).click();
-  await offer(shop, '75,000 Chips').getByRole('button', { name: 'BUY' }).click();
-  await expect(shop.getByText('Buying 75,000 Chips chips for $49.99')).toBeVisible();
+  await offer(shop, '75,000').getByRole('button', { name: 'BUY' }).click();
+  await expect(shop.getByText('Buying 75,000 chips for $49.99')).toBeVisible();
   await expect(shop.getByLabel('Card Number')).toHaveValue('');
   await expect(shop.getByRole('textbox', { name: 'CVV' })).toHaveValue('');
   await expect(shop.getByLabel('First Name')).toHaveValue('Ava');

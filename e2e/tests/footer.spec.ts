@@ -48,7 +48,7 @@ test('after login the bar shows level 4 at 37 %, and its popover the award and t
   const popover = page.locator('ion-popover').filter({ hasText: 'XP Level' });
   await expect(popover.getByText("YOU'RE ON LEVEL: 4")).toBeVisible();
   await expect(popover.getByText("YOU'VE COMPLETED: 37%")).toBeVisible();
-  await expect(popover.getByText('FINISH THE LEVEL AND RECIEVE:')).toBeVisible();
+  await expect(popover.getByText('FINISH THE LEVEL AND RECEIVE:')).toBeVisible();
   await expect(popover.getByText('5000')).toBeVisible();
   await expect(popover.getByText('AND UNLOCK THESE GAMES:')).toBeVisible();
   // the games whose unlock level is 5, pictures from the CDN's games folder
@@ -94,7 +94,7 @@ test('a new-tier push opens the tier popover and the level follows the loyalty r
     customField4: '<i>2500</i>',
     customField5: '5',
   });
-  const popover = page.locator('ion-popover').filter({ hasText: 'YOU RECIEVE:' });
+  const popover = page.locator('ion-popover').filter({ hasText: 'YOU RECEIVE:' });
   await expect(popover.getByText('<i>2500</i>')).toBeVisible();
   await expect(popover.getByText('YOU HAVE UNLOCKED')).toBeVisible();
   await expect(popover.getByRole('img', { name: 'Echo Grove' })).toBeVisible();

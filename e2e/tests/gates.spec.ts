@@ -113,6 +113,30 @@ for (const gate of GATES) {
   });
 }
 
+for (const size of [
+  { width: 1280, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  test(`behind the terms gate at ${size.width} px the lobby keeps its place and shows no header, tabs or footer`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const dialog = await openLogin(page);
+    const tabs = page.locator('ion-tab-bar');
+    await expect(page.getByRole('tab', { name: 'Casino' })).toBeVisible();
+    const before = await tabs.boundingBox();
+    await logIn(dialog, GATES[2].player.email, GATES[2].player.password);
+    await expect(page.locator('ion-modal').getByText('TERMS AND CONDITIONS', { exact: true })).toBeVisible();
+
+    await expect(header(page)).toBeHidden();
+    await expect(tabs).toBeHidden();
+    await expect(page.locator('.root-footer')).toBeHidden();
+    expect(await tabs.boundingBox()).toEqual(before);
+    const footer = await page.locator('.root-footer').boundingBox();
+    if (footer) expect(footer.y + footer.height).toBeCloseTo(size.height, 0);
+  });
+}
+
 test("the terms page's own CLOSE logs out with TOC_INVALID", async ({ page, control }) => {
   const dialog = await reachGate(page, GATES[2]);
   await dialog.getByRole('button', { name: 'CLOSE', exact: true }).click();

@@ -78,6 +78,20 @@ test('a wrong code shows its message and stays in the field', async ({ page, con
   await expect(codeField).toHaveValue('EXPIRED-7');
 });
 
+test('a good code after a wrong one replaces the error with the success', async ({ page, control }) => {
+  const modal = await openCouponPage(page, control);
+  const codeField = modal.getByLabel('Bonus Code:');
+  const wrong = modal.getByText('The bonus code is wrong or expired, please try another one.');
+  await codeField.fill('EXPIRED-7');
+  await modal.getByRole('button', { name: 'Redeem' }).click();
+  await expect(wrong).toBeVisible();
+
+  await codeField.fill('GOOD+1');
+  await modal.getByRole('button', { name: 'Redeem' }).click();
+  await expect(modal.getByText('Success! Your code was redeemed.')).toBeVisible();
+  await expect(wrong).toHaveCount(0);
+});
+
 test('"MY OFFERS" lists the discounts and announcements; a discount opens the chip shop on its offer, whose Back returns to the offers', async ({
   page,
   control,

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import type { PlatformControl } from '../control';
 import { expect, seedStorage, test } from '../fixtures';
-import { expectNoSeriousViolations, gridHoles, headerFaults, keepScreenshot, settle } from '../screen-checks';
+import {
+  expectNoSeriousViolations,
+  gridHoles,
+  headerFaults,
+  keepScreenshot,
+  layoutFaults,
+  settle,
+} from '../screen-checks';
 
 const AVA = 'ava.lindqvist@example.com';
 
@@ -45,12 +52,31 @@ async function signedInLobby(page: Page, control: PlatformControl): Promise<void
   await expect(page.getByRole('button', { name: 'Balance' }).getByText('25,000')).toBeVisible();
 }
 
+const modal = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
+const footerButton = (page: Page, name: string | RegExp) =>
+  page.locator('footer-component').getByRole('button', { name });
+
+async function fromMenu(page: Page, control: PlatformControl, row: string): Promise<void> {
+  await signedInLobby(page, control);
+  await page.locator('.main-header .menuButton').click();
+  await page.locator('ion-menu#desktop').getByRole('button', { name: row }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
+async function chipShop(page: Page, control: PlatformControl): Promise<void> {
+  await signedInLobby(page, control);
+  await page.locator('.main-header').getByRole('button', { name: 'Buy chips' }).click();
+  await expect(page.getByRole('list', { name: 'Chip offers' })).toBeVisible();
+}
+
 interface Screen {
   name: string;
   /** Opens the screen; a window it opened besides (a phone's game) comes back to be pictured too. */
   open(page: Page, control: PlatformControl, isMobile: boolean): Promise<Page | void>;
   /** The screen shows the tile grid. */
   grid?: boolean;
+  /** Reached only on wide screens. */
+  wideOnly?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -90,11 +116,138 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'sign-up page',
+    open: async (page) => {
+      await page.goto('/');
+      await page.locator('.main-header').getByRole('button', { name: 'Sign Up' }).click();
+      await expect(modal(page, 'SIGN UP').getByLabel('Email:')).toBeVisible();
+    },
+  },
+  {
+    name: 'forgot password',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await page.locator('ion-modal').getByRole('button', { name: 'Forgot password?' }).click();
+      await expect(page.getByRole('button', { name: 'Send Password Reset Link' })).toBeVisible();
+    },
+  },
+  {
+    name: 'terms gate',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      const login = page.locator('ion-modal');
+      await login.getByLabel('Email:').fill('lena.marsh@example.com');
+      await login.getByLabel('Password:').fill('New&Terms1007');
+      await login.getByRole('button', { name: 'Log In' }).click();
+      await expect(page.getByRole('button', { name: 'AGREE' })).toBeVisible();
+    },
+  },
+  {
+    name: 'home tab',
+    open: async (page, control) => {
+      await signIn(page, control);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Welcome to Tarrowmeade' })).toBeVisible();
+      await expect
+        .poll(() =>
+          page
+            .locator('.tm-games img')
+            .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+    },
+  },
+  { name: 'chip shop', open: chipShop },
+  {
+    name: 'card form',
+    open: async (page, control) => {
+      await chipShop(page, control);
+      await page
+        .getByRole('list', { name: 'Chip offers' })
+        .getByRole('listitem')
+        .filter({ hasText: '10,000' })
+        .getByRole('button', { name: 'BUY' })
+        .click();
+      await expect(page.getByLabel('Card Number')).toBeVisible();
+    },
+  },
+  {
+    name: 'my offers',
+    open: async (page, control) => {
+      await fromMenu(page, control, 'My Offers');
+      await expect(modal(page, 'ANNOUNCEMENTS')).toBeVisible();
+    },
+  },
+  {
+    name: 'reward card',
+    open: async (page, control) => {
+      await signedInLobby(page, control);
+      await page.getByRole('button', { name: 'Reward card' }).click();
+      await expect(modal(page, 'MY REWARDS POINTS')).toBeVisible();
+    },
+  },
+  {
+    name: 'avatar page',
+    // the header's avatar is for wide screens
+    wideOnly: true,
+    open: async (page, control) => {
+      await signedInLobby(page, control);
+      await page.locator('.main-header').getByRole('button', { name: 'Change avatar' }).click();
+      await expect(page.getByRole('button', { name: 'Avatar Otter' })).toBeVisible();
+    },
+  },
+  {
+    name: 'change password',
+    open: async (page, control) => {
+      // the account menu of the stand-in's content site has the row
+      const config = (await control.fixtureData<{ name: string; value: string }[]>('config')).map((entry) =>
+        entry.name === 'SITE_MENU_FILE'
+          ? {
+              ...entry,
+              value: JSON.stringify({
+                desktop: 'site/assets/menus/account-menu.json',
+                mobile: 'site/assets/menus/account-menu.json',
+              }),
+            }
+          : entry,
+      );
+      await control.fixture('config', config);
+      await fromMenu(page, control, 'Change Password');
+      await expect(page.locator('ion-modal .password-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'ranking',
+    open: async (page, control) => {
+      await fromMenu(page, control, 'My Ranking');
+      await expect(page.locator('ion-modal').getByRole('tab', { name: 'WEEKLY' })).toBeVisible();
+    },
+  },
+  {
+    name: 'my quest',
+    open: async (page, control) => {
+      await fromMenu(page, control, 'My Quest');
+      await expect(page.locator('ion-modal')).toBeVisible();
+    },
+  },
+  {
+    name: 'level popover',
+    open: async (page, control) => {
+      await signedInLobby(page, control);
+      await footerButton(page, /^LEVEL/).click();
+      await expect(page.locator('ion-popover').getByText("YOU'RE ON LEVEL: 3")).toBeVisible();
+    },
+  },
+  {
     name: 'side menu',
     open: async (page, control) => {
       await signedInLobby(page, control);
       await page.getByRole('button', { name: 'Open menu' }).click();
-      await expect(page.locator('ion-menu#desktop .menu-rows')).toBeVisible();
+      const menu = page.locator('ion-menu#desktop .menu-rows');
+      await expect(menu).toBeVisible();
+      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     },
   },
 ];
@@ -106,7 +259,7 @@ for (const [size, device] of [
   test.describe(`at ${size}`, () => {
     test.use(device);
 
-    for (const screen of SCREENS) {
+    for (const screen of SCREENS.filter((screen) => size === '1280x900' || !screen.wideOnly)) {
       test(`${screen.name}: laid out cleanly and without serious accessibility faults`, async ({
         page,
         control,
@@ -118,6 +271,7 @@ for (const [size, device] of [
         await keepScreenshot(page, testInfo, picture);
 
         expect(await headerFaults(page), 'header controls').toEqual([]);
+        expect(await layoutFaults(page), 'layout').toEqual([]);
         if (screen.grid) expect(await gridHoles(page), 'tile grid').toEqual([]);
         await expectNoSeriousViolations(page, `${screen.name} at ${size}`);
       });

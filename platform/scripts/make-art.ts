@@ -1,4 +1,4 @@
-// Writes the placeholder pictures that the fixtures name (game tiles, avatars, banners) into
+// Draws the pictures that the fixtures name (game tiles, avatars, banners, chip offers) into
 // static/cdn/assets. Run after adding a game, avatar or banner: npx tsx platform/scripts/make-art.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,38 +6,12 @@ import { join } from 'node:path';
 import { FIXTURES_DIR, STATIC_DIR } from '../src/paths.js';
 import { parseJson } from '../src/json.js';
 import { FIXTURES } from '../src/store/fixture-types.js';
+import { avatar, banner, chipStack, heroArt, tile, type BannerText } from './art.js';
 
 const ASSETS = join(STATIC_DIR, 'cdn', 'assets');
 
 function fixture<T>(file: string, check: (value: unknown, where: string) => T): T {
   return check(parseJson(readFileSync(join(FIXTURES_DIR, file), 'utf8')), file);
-}
-
-function xml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
-}
-
-function hue(text: string): number {
-  let sum = 0;
-  for (const char of text) sum = (sum * 31 + char.charCodeAt(0)) % 360;
-  return sum;
-}
-
-function picture(label: string, width: number, height: number, fontSize: number): string {
-  const h = hue(label);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${h},70%,45%)"/><stop offset="1" stop-color="hsl(${(h + 60) % 360},70%,25%)"/>
-</linearGradient></defs>
-<rect width="${width}" height="${height}" rx="12" fill="url(#g)"/>
-<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="Arial, sans-serif" font-size="${fontSize}" font-weight="bold" fill="#fff">${xml(label)}</text>
-</svg>
-`;
 }
 
 function write(folder: string, file: string, content: string): void {
@@ -54,12 +28,12 @@ const TILE_SIZES: Record<string, [number, number]> = {
 for (const game of fixture(FIXTURES.lobby.file, FIXTURES.lobby.check).games) {
   const layout = typeof game['game_layout'] === 'string' ? game['game_layout'] : 'SMALL';
   const [width, height] = TILE_SIZES[layout] ?? [300, 285];
-  write('social/games', game.imagename, picture(game.game_name, width, height, 28));
+  write('social/games', game.imagename, tile(game.game_name, width, height));
 }
 
-for (const avatar of fixture(FIXTURES.avatars.file, FIXTURES.avatars.check)) {
-  const name = typeof avatar['name'] === 'string' ? avatar['name'] : String(avatar.id);
-  write('avatars', avatar.urlSmall, picture(name, 128, 128, 24));
+for (const entry of fixture(FIXTURES.avatars.file, FIXTURES.avatars.check)) {
+  const name = typeof entry['name'] === 'string' ? entry['name'] : String(entry.id);
+  write('avatars', entry.urlSmall, avatar(name));
 }
 
 const BANNER_SIZES: Record<string, [number, number]> = {
@@ -67,11 +41,55 @@ const BANNER_SIZES: Record<string, [number, number]> = {
   medium: [640, 320],
   large: [1280, 480],
 };
-for (const banner of fixture(FIXTURES.banners.file, FIXTURES.banners.check)) {
-  const code = typeof banner['campaign_code'] === 'string' ? banner['campaign_code'] : 'Offer';
+const ANNOUNCEMENT_LINES: Record<string, BannerText> = {
+  'NEW-REELS': { headline: 'New Reels', line: 'Fresh slots land every week', action: 'PLAY NOW' },
+};
+
+// campaign codes that read badly as a headline
+const HEADLINES: Record<string, string> = { 'HIDDEN-OFFER': 'Starter Boost' };
+
+function titleCase(code: string): string {
+  if (HEADLINES[code]) return HEADLINES[code];
+  return code
+    .toLowerCase()
+    .split('-')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+function bannerText(entry: Record<string, unknown>): BannerText {
+  const code = typeof entry['campaign_code'] === 'string' ? entry['campaign_code'] : 'Offer';
+  if (entry['campaign_type'] !== 'PURCHASE')
+    return (
+      ANNOUNCEMENT_LINES[code] ?? {
+        headline: titleCase(code),
+        line: 'Something new in the lobby',
+        action: 'TAKE A LOOK',
+      }
+    );
+  const chips = Number(entry['offer_amount']).toLocaleString('en-US');
+  const price = Number(entry['purchase_amount']).toFixed(2);
+  return { headline: titleCase(code), line: `${chips} chips for $${price}`, action: 'BUY NOW' };
+}
+
+// a picture that several banners name is drawn for the first of them
+const drawn = new Set<string>();
+for (const entry of fixture(FIXTURES.banners.file, FIXTURES.banners.check)) {
   for (const [size, [width, height]] of Object.entries(BANNER_SIZES)) {
-    const file = banner[`banner_image_${size}`];
-    if (typeof file === 'string')
-      write('notifications', file, picture(code, width, height, Math.round(height / 6)));
+    const file = entry[`banner_image_${size}`];
+    if (typeof file !== 'string' || drawn.has(file)) continue;
+    drawn.add(file);
+    write('notifications', file, banner(bannerText(entry), width, height));
   }
 }
+
+for (const [file, label, count] of [
+  ['chips-10k.svg', '10K', 3],
+  ['chips-30k.svg', '30K', 5],
+  ['chips-75k.svg', '75K', 7],
+] as const)
+  write('notifications', file, chipStack(label, count));
+
+// the content site's home page
+mkdirSync(join(STATIC_DIR, 'site', 'assets', 'imgs'), { recursive: true });
+writeFileSync(join(STATIC_DIR, 'site', 'assets', 'imgs', 'home-hero.svg'), heroArt());

@@ -1,8 +1,10 @@
 import { TAB_PAGE_VIEW } from '../services/lobby/lobby-neighbours';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { PlatformTest } from '../native/platform-test';
+import { ConnectionStatus } from '../services/core/connection-status';
 import { EventBus } from '../services/core/event-bus';
 import { CasinoGame } from '../services/game-hub/casino-game';
 import { GameHub } from '../services/game-hub/game-hub';
@@ -31,6 +33,10 @@ export interface HubOptions {
   /** The lobby name of the active page ("GAME_TABS" on the games tab). */
   activeLobby?: string;
   signedIn?: boolean;
+  /** The servers known to be out of reach before the launch. */
+  offline?: boolean;
+  /** What the reachability check at a launch finds (reachable by default). */
+  reachable?: boolean;
 }
 
 export interface HubSetup {
@@ -45,6 +51,7 @@ export interface HubSetup {
   config: FakeConfig;
   browser: FakeInAppBrowser;
   waitingGame: { clearWaitingGameData: ReturnType<typeof vi.fn> };
+  connection: { check: ReturnType<typeof vi.fn> };
 }
 
 /** The game hub with fakes around it: web services at ws.test, games also at games.test, the wheel at wheel.test. */
@@ -57,6 +64,10 @@ export function setupHub(options: HubOptions = {}): HubSetup {
   const session = fakePlayerSession();
   const browser = fakeInAppBrowser();
   const waitingGame = { clearWaitingGameData: vi.fn() };
+  const connection = {
+    offline: signal(options.offline ?? false),
+    check: vi.fn(() => Promise.resolve(options.reachable ?? true)),
+  };
   TestBed.configureTestingModule({
     providers: [
       config.provider,
@@ -66,6 +77,7 @@ export function setupHub(options: HubOptions = {}): HubSetup {
       { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       { provide: ACTIVE_PAGE_LOBBY, useValue: () => options.activeLobby },
       { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: ConnectionStatus, useValue: connection },
       {
         provide: PlatformTest,
         useValue: {
@@ -96,6 +108,7 @@ export function setupHub(options: HubOptions = {}): HubSetup {
     config: config.config,
     browser: browser.browser,
     waitingGame,
+    connection,
   };
 }
 

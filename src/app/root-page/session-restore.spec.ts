@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { DeviceStorage } from '../../native/device-storage';
+import { PROBE_INTERVAL_MS } from '../../services/core/connection-status';
 import { EventBus } from '../../services/core/event-bus';
 import { BannerProvider } from '../../services/lobby/banner.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
@@ -131,20 +132,38 @@ describe('SessionRestore', () => {
     },
   );
 
-  it.each([
-    [
-      'no answer',
-      (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error')),
-    ],
-    [
-      'server trouble',
-      (request: ReturnType<HttpTestingController['expectOne']>) =>
-        request.flush({ result: 0, code: 'UNKNOWN_EXCEPTION' }),
-    ],
-  ])('after %s is ready without a session and keeps the stored entries', async (_case, answer) => {
+  it('with the servers out of reach keeps the stored session and checks it again once they answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { restore, session, http, storage, ready } = setup({ token: 'tok-1', customer: CUSTOMER });
+      await restore.restore(ready);
+      http.expectOne(check('authentication/check-session')).error(new ProgressEvent('error'));
+      expect(ready).not.toHaveBeenCalled();
+      expect(storage.entries.has(STORAGE_TOKEN)).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+      http.expectOne(`${TEST_WS_BASE}/`).error(new ProgressEvent('error'));
+      await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+      http.expectOne(`${TEST_WS_BASE}/`).flush('', { status: 404, statusText: 'Not Found' });
+      await vi.advanceTimersByTimeAsync(0);
+
+      http
+        .expectOne(check('authentication/check-session'))
+        .flush({ result: 1, payload: { customerId: 1001 } });
+      http
+        .expectOne(check('authentication/get-account'))
+        .flush({ result: 1, payload: { customer: CUSTOMER } });
+      expect(ready).toHaveBeenCalledOnce();
+      expect(session.getSessionToken()).toBe('tok-1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after server trouble is ready without a session and keeps the stored entries', async () => {
     const { restore, session, http, storage, ready } = setup({ token: 'tok-1', customer: CUSTOMER });
     await restore.restore(ready);
-    answer(http.expectOne(check('authentication/check-session')));
+    http.expectOne(check('authentication/check-session')).flush({ result: 0, code: 'UNKNOWN_EXCEPTION' });
     expect(ready).toHaveBeenCalledOnce();
     expect(session.isAuthenticated()).toBe(false);
     expect(storage.entries.has(STORAGE_TOKEN)).toBe(true);

@@ -3,6 +3,7 @@ import { take } from 'rxjs';
 
 import { AuthenticationProvider } from '../../services/auth/authentication.provider';
 import { LogoutCode } from '../../services/auth/logout-codes';
+import { ConnectionStatus } from '../../services/core/connection-status';
 import { EventBus } from '../../services/core/event-bus';
 import { DEPOSIT_LIMIT_CODE } from '../../services/core/global-error-handler';
 import { asFailure } from '../../services/core/service-failure';
@@ -20,8 +21,8 @@ const SOURCE = 'session-restore';
  *   the post-login queue started ("REFRESH"); an account that cannot be read ends the session
  *   with a message saying so, never a half-open lobby;
  * - the check is refused: for "hasExceededDepositLimit" the session is cleared; any other
- *   failure (no answer, server trouble) keeps the stored entries for the next start, without a
- *   session now.
+ *   failure (server trouble) keeps the stored entries for the next start, without a session now;
+ * - no answer at all (the servers out of reach): the check is made again once they answer.
  * A code that ends the session opens the logout page instead and `ready` is not called here.
  */
 @Injectable()
@@ -32,6 +33,7 @@ export class SessionRestore {
   private readonly events = inject(EventBus);
   private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
+  private readonly connection = inject(ConnectionStatus);
 
   async restore(ready: () => void): Promise<void> {
     let check: Awaited<ReturnType<AuthenticationProvider['checkSession']>>;
@@ -53,6 +55,14 @@ export class SessionRestore {
       next: () => this.takeUp(sessionToken, ready),
       error: (error: unknown) => {
         const code = asFailure(error).code;
+        if (this.connection.offline()) {
+          // no answer is no refusal: the session is checked again once the servers answer
+          this.logger.log(SOURCE, 'the servers are out of reach: the stored session waits');
+          this.connection.restored.pipe(take(1)).subscribe(() => {
+            this.restore(ready).catch((retry: unknown) => this.logger.warn(SOURCE, 'restore again', retry));
+          });
+          return;
+        }
         this.logger.log(SOURCE, 'stored session refused', code);
         if (code === DEPOSIT_LIMIT_CODE) this.session.clear();
         ready();

@@ -57,6 +57,25 @@ const KEY_PREFIX = 'tab-';
     .tabbar-landmark {
       flex: none;
     }
+    /* readable labels; the chosen tab is marked by colour, weight and a bar under it */
+    ion-tab-button {
+      --color: #4a4458;
+      --color-selected: var(--ion-color-primary);
+      --ripple-color: var(--ion-color-primary);
+      border-bottom: 3px solid transparent;
+    }
+    ion-tab-button ion-label {
+      font-size: 0.95rem;
+      font-weight: 600;
+      letter-spacing: 0.02em;
+    }
+    ion-tab-button.tab-selected {
+      border-bottom-color: var(--ion-color-primary);
+      --background: rgb(var(--ion-color-primary-rgb) / 8%);
+    }
+    ion-tab-button.tab-selected ion-label {
+      font-weight: 700;
+    }
     .tabs-inner {
       position: relative;
       flex: 1;

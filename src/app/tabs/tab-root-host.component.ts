@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 
 import { Logger } from '../../native/logger';
+import { ConnectionStatus } from '../../services/core/connection-status';
 import { IonNavStack, type NavStack } from '../../services/navigation/nav-stack';
 import { PageRegistry } from '../../services/navigation/page-registry';
 import type { TabRoot, TabRootHandle, TabSlot } from './tab-root';
@@ -64,6 +65,7 @@ export class TabRootHost implements OnInit, TabRootHandle {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
+  private readonly connection = inject(ConnectionStatus);
 
   readonly slot = input.required<TabSlot>();
   readonly state = signal<HostState>('loading');
@@ -107,7 +109,8 @@ export class TabRootHost implements OnInit, TabRootHandle {
     const component = await this.find(name);
     if (this.destroyRef.destroyed) return;
     if (!component) {
-      this.state.set('missing');
+      // offline, the page waits for the connection rather than saying it does not exist
+      this.state.set(this.connection.offline() ? 'loading' : 'missing');
       return;
     }
     const page = this.outlet().createComponent(component as Type<TabRoot>);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { Logger } from '../../native/logger';
+import { dialogLabel } from '../../services/navigation/dialog-label';
 import { PopoverRegistry } from '../../services/navigation/popover-registry';
 
 const SOURCE = 'popover-opener';
@@ -28,7 +29,13 @@ export class PopoverOpener {
       this.logger.log(SOURCE, 'no popover registered as', name);
       return false;
     }
-    const popover = await this.controller.create({ component, componentProps: { data }, ...display });
+    // the framework marks the popover modal: it is a dialog, named after the popover
+    const popover = await this.controller.create({
+      component,
+      componentProps: { data },
+      htmlAttributes: { role: 'dialog', 'aria-label': dialogLabel(name.replace(/Popover$/, '')) },
+      ...display,
+    });
     await popover.present();
     return true;
   }

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, timeout } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
+import { ConnectionStatus } from './connection-status';
 import { GlobalErrorHandler, type FailedReply } from './global-error-handler';
 import { encodeParams, withQuery, type Params } from './param-encoding';
 import { PleaseWait } from './please-wait';
@@ -53,6 +54,7 @@ export class WebserviceProvider {
   private readonly config = inject(ConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly loading = inject(LoadingController);
+  private readonly connection = inject(ConnectionStatus);
 
   get<T = unknown>(path: string, params?: Params): Observable<ServiceResponse<T>> {
     return this.send({
@@ -150,10 +152,12 @@ export class WebserviceProvider {
       .subscribe({
         next: (response) => {
           overlay?.finish();
+          this.connection.found();
           this.onReply(call, response, stream);
         },
-        error: () => {
+        error: (error: unknown) => {
           overlay?.finish();
+          this.connection.heard(error);
           this.fail({ code: 'HTTP_ERROR', message: undefined }, stream, true);
         },
       });

@@ -35,6 +35,24 @@ describe('GameHubController', () => {
     expect(waitingGame.clearWaitingGameData).toHaveBeenCalledTimes(2);
   });
 
+  it('launches nothing while the servers are known to be out of reach, and keeps the running game', () => {
+    const { controller, hub, published } = setupHub({ offline: true });
+    hub.addCasinoGame(seedModel(3), { viewContainer: 'IFRAME' });
+    published.length = 0;
+    controller.launchCasinoGame(game(1));
+    expect(published).toEqual([]);
+    expect(hub.totalInstances()).toBe(1);
+  });
+
+  it('closes a just launched game whose servers turn out to be out of reach, and brings the balance back', async () => {
+    const { controller, hub, topics, connection } = setupHub({ reachable: false });
+    controller.launchCasinoGame(game(1));
+    expect(connection.check).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hub.totalInstances()).toBe(0);
+    expect(topics('event:balanceState').at(-1)).toEqual([{ show: true }]);
+  });
+
   it('does not ask for the games tab when it is the active page already', () => {
     const { controller, topics } = setupHub({ activeLobby: GAMES_TAB_LOBBY });
     controller.launchCasinoGame(game(1));

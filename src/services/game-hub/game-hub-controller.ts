@@ -5,6 +5,7 @@ import { Observable, ReplaySubject, take } from 'rxjs';
 import { InAppBrowser } from '../../native/in-app-browser';
 import { ConfigProvider } from '../config/config.provider';
 import type { GameLaunchedPayload } from './game-hub-topics';
+import { ConnectionStatus } from '../core/connection-status';
 import { EventBus } from '../core/event-bus';
 import { Logger } from '../../native/logger';
 import { PlatformTest } from '../../native/platform-test';
@@ -50,6 +51,7 @@ export class GameHubController implements StrategyHost {
   private readonly waitingGame = inject(WAITING_GAME);
   private readonly activePageLobby = inject(ACTIVE_PAGE_LOBBY);
   private readonly logger = inject(Logger);
+  private readonly connection = inject(ConnectionStatus);
 
   /** The number of casino games allowed at once (NaN in the desktop shell without a setting: none fits). */
   readonly LIMITS: { maxCasinoGames: number };
@@ -77,7 +79,7 @@ export class GameHubController implements StrategyHost {
   /** Launches a lobby game for the signed-in player; every other game is closed first. */
   launchCasinoGame(record: LobbyGame): void {
     this.waitingGame.clearWaitingGameData();
-    if (!hasId(record)) return;
+    if (!hasId(record) || this.refusedOffline()) return;
     this.session
       .getCustomer()
       .pipe(take(1))
@@ -110,8 +112,28 @@ export class GameHubController implements StrategyHost {
   }
 
   launchGame(model: CasinoGame): void {
+    if (this.refusedOffline()) return;
     this.bus.publish('event:balanceState', { show: false, code: 'IN_GAME' });
     this.gameLaunchingStrategies[this.getDeviceType()](model);
+    // a game whose servers cannot be reached is closed again, and the balance comes back
+    void this.connection.check().then((reachable) => {
+      if (!reachable) this.closeUnreachable(model);
+    });
+  }
+
+  /** While the servers are out of reach no game is launched (nor a running one closed for it). */
+  private refusedOffline(): boolean {
+    if (!this.connection.offline()) return false;
+    this.logger.warn(SOURCE, 'the servers are out of reach: the game is not launched');
+    return true;
+  }
+
+  private closeUnreachable(model: CasinoGame): void {
+    const keys = [...this.hub.getAllInstances()]
+      .filter(([, entry]) => entry.model === model)
+      .map(([key]) => key);
+    for (const key of keys) this.removeInstance(key);
+    this.bus.publish('event:balanceState', { show: true });
   }
 
   getDeviceType(): DeviceType {

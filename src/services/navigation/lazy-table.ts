@@ -16,6 +16,7 @@ export class LazyTable<E extends LazyEntry> {
     entries: readonly E[],
     private readonly source: string,
     keys: (entry: E) => string[] = (entry) => [entry.name],
+    private readonly onFailure: (error: unknown) => void = () => undefined,
   ) {
     for (const entry of entries) {
       for (const key of keys(entry)) {
@@ -35,6 +36,7 @@ export class LazyTable<E extends LazyEntry> {
       return await entry.load();
     } catch (error) {
       log.error(this.source, 'could not load', entry.name, error);
+      this.onFailure(error);
       return undefined;
     }
   }

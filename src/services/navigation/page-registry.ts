@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 
 import { log } from '../../native/logger';
+import { ConnectionStatus, isChunkFetchFailure } from '../core/connection-status';
 import { LazyTable, type LazyEntry } from './lazy-table';
 
 export interface PageEntry extends LazyEntry {
@@ -48,8 +49,18 @@ const PAGE_PATHS: Readonly<Record<string, string>> = { empty: '' };
 @Injectable({ providedIn: 'root' })
 export class PageRegistry {
   private readonly entries = inject(PAGE_ENTRIES);
-  private readonly pages = new LazyTable(this.entries, SOURCE, (entry) => [keyOf(entry)]);
-  private readonly deepLinks = new LazyTable(this.entries, SOURCE, (entry) => [entry.deepLink ?? entry.name]);
+  private readonly connection = inject(ConnectionStatus);
+  // a page that could not be fetched tells of a lost connection
+  private readonly failed = (error: unknown): void => {
+    if (isChunkFetchFailure(error)) this.connection.pageLost();
+  };
+  private readonly pages = new LazyTable(this.entries, SOURCE, (entry) => [keyOf(entry)], this.failed);
+  private readonly deepLinks = new LazyTable(
+    this.entries,
+    SOURCE,
+    (entry) => [entry.deepLink ?? entry.name],
+    this.failed,
+  );
 
   /** The page of a name, or undefined after logging the unknown name. */
   getPageClass(name: string): Promise<Type<unknown> | undefined> {

@@ -10,4 +10,8 @@ export class AddressBar {
   replace(url: string): void {
     this.document.defaultView?.location.replace(url);
   }
+
+  reload(): void {
+    this.document.defaultView?.location.reload();
+  }
 }

@@ -22,7 +22,7 @@ import { UnlockedGamesComponent, injectUnlockedGames, type UnlockedGame } from '
         YOU'VE COMPLETED: <strong>{{ progress }}%</strong>
       </p>
       @if (hasAward()) {
-        <h3>FINISH THE LEVEL AND RECIEVE:</h3>
+        <h3>FINISH THE LEVEL AND RECEIVE:</h3>
         <p class="chips">
           <img src="assets/imgs/bonus/coin1.png" alt="play chip" width="32" height="32" />
           <span>{{ playChips }}</span>

@@ -19,7 +19,7 @@ import { UnlockedGamesComponent, injectUnlockedGames, type UnlockedGame } from '
         <span class="shield-heading">LEVEL</span>
         <span class="shield-level">{{ tire }}</span>
       </div>
-      <p class="receive">YOU RECIEVE:</p>
+      <p class="receive">YOU RECEIVE:</p>
       <p class="chips">
         <img src="assets/imgs/bonus/coin1.png" alt="play chip" width="32" height="32" />
         <span>{{ playchips }}</span>

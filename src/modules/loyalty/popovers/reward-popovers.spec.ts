@@ -31,7 +31,7 @@ describe('LevelPopover', () => {
   it('shows the level, the progress, the award and the games of the next level', () => {
     const { fixture, images } = open(LevelPopover, { tire: 4, playChips: 5000, progress: 37 });
     expect(textOf(fixture)).toBe(
-      "XP Level YOU'RE ON LEVEL: 4 YOU'VE COMPLETED: 37% FINISH THE LEVEL AND RECIEVE: 5000 AND UNLOCK THESE GAMES:",
+      "XP Level YOU'RE ON LEVEL: 4 YOU'VE COMPLETED: 37% FINISH THE LEVEL AND RECEIVE: 5000 AND UNLOCK THESE GAMES:",
     );
     expect(images()).toEqual([
       ['Yarrow Fields', 'https://cdn.test/assets/social/games/yarrow.svg'],
@@ -58,13 +58,13 @@ describe('LevelPopover', () => {
 describe('LoyaltyPopover', () => {
   it('shows the new level, its chips and the games it unlocks', () => {
     const { fixture, images } = open(LoyaltyPopover, { customField5: '5', customField4: '2500' });
-    expect(textOf(fixture)).toBe('LEVEL LEVEL 5 YOU RECIEVE: 2500 YOU HAVE UNLOCKED OK');
+    expect(textOf(fixture)).toBe('LEVEL LEVEL 5 YOU RECEIVE: 2500 YOU HAVE UNLOCKED OK');
     expect(images().map(([name]) => name)).toEqual(['Yarrow Fields', 'Echo Grove']);
   });
 
   it('shows the message fields as text, and no games before the lobby has any', () => {
     const { fixture, images, host } = open(LoyaltyPopover, { customField5: '<b>3</b>' }, []);
-    expect(textOf(fixture)).toBe('LEVEL LEVEL <b>3</b> YOU RECIEVE: OK');
+    expect(textOf(fixture)).toBe('LEVEL LEVEL <b>3</b> YOU RECEIVE: OK');
     expect(images()).toEqual([]);
     tap(fixture, 'OK');
     expect(host.dismiss).toHaveBeenCalledTimes(1);

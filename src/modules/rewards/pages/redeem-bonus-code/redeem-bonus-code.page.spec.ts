@@ -110,14 +110,20 @@ describe('RedeemBonusCodePage', () => {
     expect(t.fetchAllBanners).toHaveBeenCalledTimes(1);
   });
 
-  it('a failure then a success shows both messages', () => {
+  it('a new answer replaces the message of the one before, both ways', () => {
     const t = setup('BAD');
     t.submit();
     t.fail({ code: 'WRONG_BONUS_CODE', message: undefined, payload: false });
     t.type('GOOD');
     t.submit();
     t.answer();
-    expect(t.text()).toContain(WRONG_CODE);
+    expect(t.text()).not.toContain(WRONG_CODE);
     expect(t.text()).toContain(REDEEMED);
+
+    t.type('BAD');
+    t.submit();
+    t.fail({ code: 'WRONG_BONUS_CODE', message: undefined, payload: false });
+    expect(t.text()).toContain(WRONG_CODE);
+    expect(t.text()).not.toContain(REDEEMED);
   });
 });

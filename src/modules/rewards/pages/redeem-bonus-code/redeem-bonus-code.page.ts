@@ -68,6 +68,9 @@ export class RedeemBonusCodePage implements OnInit {
     if (this.redeemForm.invalid || this.busy()) return;
     this.logger.log(SOURCE, 'onSubmit RedeemBonusCodePage', this.redeemForm.getRawValue());
     this.busy.set(true);
+    // each answer replaces the message of the one before
+    this.error.set(null);
+    this.success.clearMessage();
     this.rewards.callRedeemBonus(this.redeemForm.controls.bonus_code.value).subscribe({
       next: () => {
         this.busy.set(false);
