@@ -20,7 +20,7 @@ async function cardForm(page: Page, control: PlatformControl): Promise<Locator> 
   const shop = page.locator('ion-modal.buy-chips-page');
   await shop
     .getByRole('listitem')
-    .filter({ hasText: '10,000 Chips' })
+    .filter({ hasText: '10,000' })
     .getByRole('button', { name: 'BUY' })
     .click();
   await shop.getByLabel('Card Number').fill('4111111111111111');
