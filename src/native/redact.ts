@@ -19,6 +19,8 @@ export function isSecretKey(key: string): boolean {
 
 /** Redacts "name=value" pairs of query strings and form bodies, and secret members of JSON text. */
 export function redactText(text: string): string {
+  // most log texts hold neither a pair nor a JSON member: skip the patterns
+  if (!text.includes('=') && !text.includes('"')) return text;
   return text
     .replace(PAIR_IN_TEXT, (pair, start: string, key: string) =>
       isSecretKey(key) ? `${start}${key}=${REDACTED}` : pair,
