@@ -109,9 +109,14 @@ export class RootPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const tabs = this.tabRef();
     this.activeTabPage.bind(() => tabs.activeLobbyName());
-    // no index is given at start: the first tab with a button opens
-    tabs.selectFirstVisible();
     this.startup.afterView();
+    // No index is given at start: the first tab with a button opens, in a task after the page's
+    // own, so that creating the page and its first tab are not one long task. A tab chosen by
+    // then (a start-up link, a topic) stays chosen.
+    const timer = setTimeout(() => {
+      if (tabs.getSelected() === undefined) tabs.selectFirstVisible();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   isLoggedIn(): boolean {
