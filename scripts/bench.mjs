@@ -208,11 +208,14 @@ if (!process.argv.includes('--no-startup')) {
     console.log(figureLine(`median of the first ${TIMED_LAUNCHES}`, median(timed), { unit: ' ms' }));
     const mib = (n) => (n / 1048576).toFixed(2) + ' MiB';
     const heapLine = (label, heap) =>
-      `  ${label.padEnd(28)} ${mib(heap.usedSize).padStart(11)}  ${heap.documents} documents, ` +
-      `${heap.nodes} nodes, ${heap.listeners} listeners`;
-    console.log(heapLine('heap after the first', afterFirst));
-    console.log(heapLine(`heap after ${times.length}`, afterLast));
-    const growth = afterLast.usedSize - afterFirst.usedSize;
+      `  ${label.padEnd(28)} ${mib(heap.objects).padStart(11)}  (whole heap ${mib(heap.usedSize)}) ` +
+      `${heap.documents} documents, ${heap.nodes} nodes, ${heap.listeners} listeners`;
+    console.log(
+      "  the page's objects (a heap snapshot without compiled code and the browser's own records):",
+    );
+    console.log(heapLine('after the first', afterFirst));
+    console.log(heapLine(`after ${times.length}`, afterLast));
+    const growth = afterLast.objects - afterFirst.objects;
     console.log(
       `  ${'growth'.padEnd(28)} ${mib(growth).padStart(11)}  goal no higher than after the first  ${growth <= 0 ? 'met' : 'MISSED'}`,
     );

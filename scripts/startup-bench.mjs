@@ -155,10 +155,37 @@ async function measureHeap(cdp) {
   const counters = await cdp.send('Memory.getDOMCounters');
   return {
     usedSize,
+    objects: await objectBytes(cdp),
     documents: counters.documents,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
   };
+}
+
+/**
+ * The bytes of the page's own JavaScript objects, from a heap snapshot: without compiled code,
+ * which grows as the engine optimises the same functions, and without the browser's native
+ * records (the inspector's copies of requests, performance entries), which are not the app's.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const type = types[nodes[at + typeAt]];
+    if (type !== 'code' && type !== 'native') bytes += nodes[at + sizeAt];
+  }
+  return bytes;
 }
 
 // the last game element goes 200 ms after its removal; its layout timers run for 3 s
