@@ -156,7 +156,7 @@ describe('RootPage', () => {
     signIn();
     await vi.waitFor(() => expect(button('AvaLuck')).toBeDefined());
     expect(button('Log In')).toBeUndefined();
-    expect(view.querySelector('ion-footer footer-component')).not.toBeNull();
+    await vi.waitFor(() => expect(view.querySelector('ion-footer footer-component')).not.toBeNull());
   });
 
   it('keeps the header and the tab set but hides them between "event:lobby:hide" and "event:lobby:show"', async () => {

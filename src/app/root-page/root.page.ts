@@ -6,7 +6,9 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  effect,
   inject,
+  NgZone,
   signal,
   viewChild,
   ViewChild,
@@ -16,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FooterComponent } from '../../components/footer/footer.component';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
+import { whenIdle } from '../../native/when-idle';
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
@@ -72,6 +75,11 @@ export class RootPage implements OnInit, AfterViewInit {
   readonly isPageReady = signal(false);
   /** Whether the push-notification element may exist; decided once, at start. */
   readonly loadComponents: boolean;
+  /**
+   * The footer is built when the browser is idle after the page became ready, apart from the
+   * header and the lobby that the same answers fill.
+   */
+  readonly footerAllowed = signal(false);
 
   readonly tabRef = viewChild.required(RootTabsComponent);
   /** The push-notification element while it exists. */
@@ -93,6 +101,11 @@ export class RootPage implements OnInit, AfterViewInit {
       () => this.notificationPopover,
     );
     this.loadComponents = this.startup.loadComponents;
+    const zone = inject(NgZone);
+    effect(() => {
+      if (this.isPageReady() && !this.footerAllowed())
+        whenIdle(() => zone.run(() => this.footerAllowed.set(true)));
+    });
   }
 
   ngOnInit(): void {
