@@ -6,7 +6,6 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  effect,
   inject,
   NgZone,
   signal,
@@ -66,6 +65,7 @@ export class RootPage implements OnInit, AfterViewInit {
   private readonly activeTabPage = inject(ActiveTabPage);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
   readonly tabHost = inject(TabHost);
   readonly startup = inject(RootStartup);
 
@@ -97,15 +97,10 @@ export class RootPage implements OnInit, AfterViewInit {
       () => changeDetector.detectChanges(),
     );
     this.startup.begin(
-      () => this.isPageReady.set(true),
+      () => this.markReady(),
       () => this.notificationPopover,
     );
     this.loadComponents = this.startup.loadComponents;
-    const zone = inject(NgZone);
-    effect(() => {
-      if (this.isPageReady() && !this.footerAllowed())
-        whenIdle(() => zone.run(() => this.footerAllowed.set(true)));
-    });
   }
 
   ngOnInit(): void {
@@ -114,9 +109,9 @@ export class RootPage implements OnInit, AfterViewInit {
     this.tabHost.listen();
     this.events.on('event:lobby:hide', () => this.showLobby.set(false), this.destroyRef);
     this.events.on('event:lobby:show', () => this.showLobby.set(true), this.destroyRef);
-    this.events.on('event:lobby:ready', () => this.isPageReady.set(true), this.destroyRef);
+    this.events.on('event:lobby:ready', () => this.markReady(), this.destroyRef);
     // A logout, whatever its outcome, leaves a known state: never a header with only the logo.
-    this.events.on('event:authentication:logout', () => this.isPageReady.set(true), this.destroyRef);
+    this.events.on('event:authentication:logout', () => this.markReady(), this.destroyRef);
   }
 
   ngAfterViewInit(): void {
@@ -130,6 +125,11 @@ export class RootPage implements OnInit, AfterViewInit {
       if (tabs.getSelected() === undefined) tabs.selectFirstVisible();
     });
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private markReady(): void {
+    if (!this.isPageReady()) whenIdle(() => this.zone.run(() => this.footerAllowed.set(true)));
+    this.isPageReady.set(true);
   }
 
   isLoggedIn(): boolean {
