@@ -1,25 +1,32 @@
 #!/usr/bin/env node
-// Bundle benchmark: production build, then the first load's JavaScript and CSS (raw and gzip)
-// and the lazy chunks; then the start-up benchmark in headless chromium against the stand-in
-// (skip it with --no-startup) and Lighthouse on the first screen (skip it with --no-lighthouse).
-// A benchmark, not a test: it reports, it does not fail on a target.
+// Start-up benchmark: production build, then the first load's JavaScript and CSS (raw and gzip)
+// and the lazy chunks; Lighthouse on the visitor's first screen and on a returning player's start
+// (skip both with --no-lighthouse; --lighthouse-runs=N counts N runs each); then start-ups and game
+// launches in headless chromium against the stand-in (skip them with --no-startup). Each figure
+// stands beside its goal, and beside the conference app's figure where the one side-by-side
+// measurement gave one. A benchmark, not a test: it reports, it does not fail on a goal.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { firstLoadFiles } from './first-load.mjs';
+import {
+  CONFERENCE_APP,
+  RETURNING_GOALS,
+  VISITOR_FIRST_TILE_MS,
+  VISITOR_GOALS,
+  figureLine,
+} from './bench-goals.mjs';
 import { lighthouseBench } from './lighthouse-bench.mjs';
-import { WARM_UP_LAUNCHES, median, startupBench } from './startup-bench.mjs';
+import { median, startupBench } from './startup-bench.mjs';
 
-const TARGET_GZIP_KIB = 200;
-const TARGET_FIRST_TILE_MS = 1_500;
-const TARGET_SCORE = 90;
-const TARGET_LCP_MS = 2_500;
-const TARGET_TBT_MS = 200;
-const COLD_LOADS = 5;
+const VISITOR_RUNS = 5;
+const RETURNING_RUNS = 5;
 const GAME_LAUNCHES = 20;
-const LIGHTHOUSE_RUNS = 3;
+const TIMED_LAUNCHES = 10;
+const runsArg = process.argv.find((arg) => arg.startsWith('--lighthouse-runs='));
+const LIGHTHOUSE_RUNS = runsArg ? Number(runsArg.split('=')[1]) : 3;
 const dir = 'dist/app/browser';
 
 if (!process.argv.includes('--no-build')) {
@@ -65,7 +72,12 @@ console.log(
   `  ${'total'.padEnd(36)} ${kib(total.raw)} raw ${kib(total.gzip)} gzip (JS ${kib(js)}, CSS ${kib(css)})`,
 );
 console.log(
-  `  target: at most ${TARGET_GZIP_KIB} KiB gzip -> ${total.gzip / 1024 <= TARGET_GZIP_KIB ? 'met' : 'MISSED'}`,
+  figureLine('first load, gzip', total.gzip / 1024, {
+    goal: VISITOR_GOALS.firstLoadKiB,
+    unit: ' KiB',
+    digits: 1,
+    conference: CONFERENCE_APP.firstLoadKiB,
+  }),
 );
 
 console.log(`\nLazy chunks (${lazy.length}):`);
@@ -75,63 +87,139 @@ if (lazy.length > 25) console.log(`  … and ${lazy.length - 25} smaller ones`);
 const lazyTotal = lazy.reduce((s, f) => s + f.gzip, 0);
 console.log(`  ${'total'.padEnd(36)} ${kib(lazyTotal)} gzip`);
 
-if (!process.argv.includes('--no-startup')) {
-  console.log(
-    `\nStart-up (headless chromium, stand-in on loopback, ${COLD_LOADS} cold loads to the Casino tab):`,
-  );
+const ms = (n) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`).padStart(8);
+const reason = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+async function lighthouseSection(title, returning, print) {
+  console.log(`\n${title}`);
   try {
-    const { loads, heap } = await startupBench({ runs: COLD_LOADS, launches: GAME_LAUNCHES });
-    const ms = (n) => `${Math.round(n)} ms`.padStart(8);
-    for (const [index, load] of loads.entries()) {
+    const lh = await lighthouseBench({ runs: LIGHTHOUSE_RUNS, returning });
+    for (const [index, run] of lh.runs.entries()) {
       console.log(
-        `  load ${index + 1}: first tile picture ${ms(load.ms)} (tab chosen at ${ms(load.tabClickMs)}), ` +
-          `${load.requests} requests, ${kib(load.bytes)} before it`,
+        `  run ${index + 1}: score ${run.score}, FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, ` +
+          `TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}`,
       );
     }
-    const firstTile = median(loads.map((load) => load.ms));
-    console.log(
-      `  median: first tile picture ${ms(firstTile)}, ${median(loads.map((load) => load.requests))} requests, ` +
-        `${kib(median(loads.map((load) => load.bytes)))} before it`,
-    );
-    console.log(
-      `  target: first tile within ${TARGET_FIRST_TILE_MS} ms -> ${firstTile <= TARGET_FIRST_TILE_MS ? 'met' : 'MISSED'}`,
-    );
-    const mib = (n) => (n / 1048576).toFixed(2) + ' MiB';
-    const { before, after } = heap;
-    console.log(
-      `\nJavaScript heap around ${heap.launches} launches and closes of the demo game (after ${WARM_UP_LAUNCHES} to warm up):`,
-    );
-    console.log(
-      `  before: ${mib(before.usedSize)}, ${before.documents} documents, ${before.nodes} nodes, ${before.listeners} listeners`,
-    );
-    console.log(
-      `  after:  ${mib(after.usedSize)}, ${after.documents} documents, ${after.nodes} nodes, ${after.listeners} listeners`,
-    );
-    console.log(`  growth: ${mib(after.usedSize - before.usedSize)}`);
+    print(lh);
   } catch (error) {
-    console.log(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    console.log(`  not measured: ${reason(error)}`);
   }
 }
 
 if (!process.argv.includes('--no-lighthouse')) {
+  const lighthouseNote = `Lighthouse 12, mobile defaults, production build served compressed by the stand-in, median of ${LIGHTHOUSE_RUNS} runs after one to warm up`;
+  await lighthouseSection(`Visitor's first screen (${lighthouseNote}):`, false, (lh) => {
+    console.log(
+      figureLine('performance score', lh.score, {
+        goal: VISITOR_GOALS.score,
+        conference: CONFERENCE_APP.score,
+      }),
+    );
+    console.log(
+      figureLine('first contentful paint', lh.fcp / 1000, {
+        goal: { atMost: VISITOR_GOALS.fcp.atMost / 1000 },
+        unit: ' s',
+        digits: 2,
+        conference: CONFERENCE_APP.fcp / 1000,
+      }),
+    );
+    console.log(
+      figureLine('largest contentful paint', lh.lcp / 1000, {
+        goal: { atMost: VISITOR_GOALS.lcp.atMost / 1000 },
+        unit: ' s',
+        digits: 2,
+        conference: CONFERENCE_APP.lcp / 1000,
+      }),
+    );
+    console.log(
+      figureLine('total blocking time', lh.tbt, {
+        goal: VISITOR_GOALS.tbt,
+        unit: ' ms',
+        conference: CONFERENCE_APP.tbt,
+      }),
+    );
+    console.log(
+      figureLine('cumulative layout shift', lh.cls, {
+        goal: VISITOR_GOALS.cls,
+        digits: 3,
+        conference: CONFERENCE_APP.cls,
+      }),
+    );
+  });
+  await lighthouseSection(
+    `Returning player's start, a session stored on the device (${lighthouseNote}):`,
+    true,
+    (lh) => {
+      console.log(figureLine('performance score', lh.score, { goal: RETURNING_GOALS.score }));
+      console.log(figureLine('first contentful paint', lh.fcp / 1000, { unit: ' s', digits: 2 }));
+      console.log(figureLine('largest contentful paint', lh.lcp / 1000, { unit: ' s', digits: 2 }));
+      console.log(figureLine('total blocking time', lh.tbt, { unit: ' ms' }));
+      console.log(figureLine('cumulative layout shift', lh.cls, { digits: 3 }));
+    },
+  );
+}
+
+if (!process.argv.includes('--no-startup')) {
   console.log(
-    `\nLighthouse (mobile defaults, production build served compressed by the stand-in, median of ${LIGHTHOUSE_RUNS} runs after one to warm up):`,
+    `\nStart-ups (headless chromium at full speed, stand-in on loopback, ${VISITOR_RUNS} visitors' and ${RETURNING_RUNS} returning players' cold loads):`,
   );
   try {
-    const lh = await lighthouseBench({ runs: LIGHTHOUSE_RUNS });
-    for (const [index, run] of lh.runs.entries()) {
+    const { loads, returning, games } = await startupBench({
+      visitorRuns: VISITOR_RUNS,
+      returningRuns: RETURNING_RUNS,
+      launches: GAME_LAUNCHES,
+    });
+    for (const [index, load] of loads.entries()) {
       console.log(
-        `  run ${index + 1}: score ${run.score}, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms`,
+        `  visitor ${index + 1}: first tile picture ${ms(load.ms)} (Casino tab chosen at ${ms(load.tabClickMs)}), ` +
+          `${load.requests} requests, ${kib(load.bytes)} before it`,
       );
     }
-    const verdict = (met) => (met ? 'met' : 'MISSED');
-    console.log(`  median: score ${lh.score}, LCP ${Math.round(lh.lcp)} ms, TBT ${Math.round(lh.tbt)} ms`);
+    for (const [index, start] of returning.entries()) {
+      console.log(
+        `  returning ${index + 1}: header balance ${ms(start.balanceMs)}, first tile picture ${ms(start.tileMs)} ` +
+          `(Casino tab chosen at ${ms(start.tabClickMs)})`,
+      );
+    }
     console.log(
-      `  targets: score at least ${TARGET_SCORE} -> ${verdict(lh.score >= TARGET_SCORE)}, ` +
-        `LCP under ${TARGET_LCP_MS} ms -> ${verdict(lh.lcp < TARGET_LCP_MS)}, ` +
-        `TBT under ${TARGET_TBT_MS} ms -> ${verdict(lh.tbt < TARGET_TBT_MS)}`,
+      figureLine('visitor: first tile', median(loads.map((load) => load.ms)), {
+        goal: VISITOR_FIRST_TILE_MS,
+        unit: ' ms',
+      }),
+    );
+    console.log(
+      figureLine('returning: header balance', median(returning.map((s) => s.balanceMs)), { unit: ' ms' }),
+    );
+    console.log(figureLine('returning: first tile', median(returning.map((s) => s.tileMs)), { unit: ' ms' }));
+    console.log(
+      figureLine('returning: both shown', median(returning.map((s) => Math.max(s.balanceMs, s.tileMs))), {
+        unit: ' ms',
+      }),
+    );
+
+    const { times, afterFirst, afterLast } = games;
+    console.log(
+      `\nGame launches (a logged-in player, the demo game from its tile, ${times.length} launches and closes):`,
+    );
+    console.log(
+      `  tap to frame load: ${times.map((t) => (t === undefined ? 'n/a' : Math.round(t))).join(', ')} ms`,
+    );
+    const timed = times.slice(0, TIMED_LAUNCHES).filter((t) => t !== undefined);
+    console.log(figureLine(`median of the first ${TIMED_LAUNCHES}`, median(timed), { unit: ' ms' }));
+    const mib = (n) => (n / 1048576).toFixed(2) + ' MiB';
+    const heapLine = (label, heap) =>
+      `  ${label.padEnd(28)} ${mib(heap.objects).padStart(11)}  (whole heap ${mib(heap.usedSize)}) ` +
+      `${heap.documents} documents, ${heap.nodes} nodes, ${heap.listeners} listeners`;
+    console.log(
+      "  the page's objects (a heap snapshot without compiled code and the browser's own records):",
+    );
+    console.log(heapLine('after the first', afterFirst));
+    console.log(heapLine(`after ${times.length}`, afterLast));
+    const growth = afterLast.objects - afterFirst.objects;
+    console.log(
+      `  ${'growth'.padEnd(28)} ${mib(growth).padStart(11)}  goal no higher than after the first  ${growth <= 0 ? 'met' : 'MISSED'}`,
     );
   } catch (error) {
-    console.log(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    console.log(`  not measured: ${reason(error)}`);
   }
 }

@@ -1,13 +1,15 @@
 // Start-up benchmark in headless chromium against the stand-in (started in this process):
-// cold loads to the lobby grid's first tile picture, and the JavaScript heap around repeated
-// launches and closes of the demo game. Used by bench.mjs; reports, never fails on a target.
+// visitors' cold loads to the lobby grid's first tile picture, returning players' starts to the
+// header's balance and the first tile, and game launches with the JavaScript heap around them.
+// Used by bench.mjs; reports, never fails on a goal.
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-const PLAYER = 'ava.lindqvist@example.com';
+import { seededSession, storageEntries } from './stored-session.mjs';
+
+const GAME = 'Amber Orchard';
 const VIEWPORT = { width: 1280, height: 800 };
 const WAIT_MS = 30_000;
-export const WARM_UP_LAUNCHES = 3;
 
 /** Notes the first tile picture that has loaded, in ms since the navigation started. */
 function watchFirstTile() {
@@ -58,23 +60,90 @@ async function coldLoad(browser, url) {
   }
 }
 
-async function seededSession(url) {
-  const response = await fetch(`${url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-platform-control': '1' },
-    body: JSON.stringify({ email: PLAYER }),
+/**
+ * Notes when the header first shows an amount as the balance, in ms since the navigation started.
+ */
+function watchBalance() {
+  const observer = new MutationObserver(() => {
+    const amount = document.querySelector('.main-header balance-component .balance-amount');
+    if (amount && /\d/.test(amount.textContent ?? '')) {
+      window.__balance = performance.now();
+      observer.disconnect();
+    }
   });
-  if (!response.ok) throw new Error(`no session for ${PLAYER}: ${response.status}`);
-  return response.json();
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
 }
 
-/** Launches the demo game from its tile, closes it from inside the game and returns to the lobby. */
+/** One returning player's start in a fresh context: a stored session, an empty cache. */
+async function returningStart(browser, url) {
+  const session = await seededSession(url);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(seedStorage, storageEntries(session));
+    await context.addInitScript(watchFirstTile);
+    await context.addInitScript(watchBalance);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await openCasinoTab(page);
+    await page.waitForFunction(
+      () => window.__firstTile !== undefined && window.__balance !== undefined,
+      null,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    return await page.evaluate(() => ({
+      balanceMs: window.__balance,
+      tileMs: window.__firstTile,
+      tabClickMs: window.__tabClick,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+function seedStorage(entries) {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
+
+/** Notes each tap and each load of a game frame, in ms since the navigation started. */
+function watchGameFrames() {
+  window.__taps = [];
+  window.__frameLoads = [];
+  document.addEventListener('click', () => window.__taps.push(performance.now()), true);
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement && event.target.title === GAME)
+        window.__frameLoads.push(performance.now());
+    },
+    true,
+  );
+}
+
+/**
+ * Launches the demo game from its tile and closes it from inside the game; returns the time from
+ * the tap on the tile to the game frame's last load event (an empty frame may load first).
+ */
 async function launchAndClose(page) {
-  await page.getByRole('button', { name: 'Play Amber Orchard' }).click({ timeout: WAIT_MS });
-  const game = page.frameLocator('iframe[title="Amber Orchard"]');
-  await game.getByRole('button', { name: 'Close game' }).click({ timeout: WAIT_MS });
-  await page.locator('iframe[title="Amber Orchard"]').waitFor({ state: 'detached', timeout: WAIT_MS });
   await openCasinoTab(page);
+  const tile = page.getByRole('button', { name: `Play ${GAME}` });
+  await tile.waitFor({ timeout: WAIT_MS });
+  const tapsBefore = await page.evaluate(() => window.__taps.length);
+  await tile.click({ timeout: WAIT_MS });
+  const game = page.frameLocator(`iframe[title="${GAME}"]`);
+  const close = game.getByRole('button', { name: 'Close game' });
+  await close.waitFor({ timeout: WAIT_MS });
+  const ms = await page.evaluate((index) => {
+    const tap = window.__taps[index];
+    const loads = window.__frameLoads.filter((at) => at > tap);
+    return loads.length > 0 ? loads[loads.length - 1] - tap : undefined;
+  }, tapsBefore);
+  await close.click({ timeout: WAIT_MS });
+  await page.locator(`iframe[title="${GAME}"]`).waitFor({ state: 'detached', timeout: WAIT_MS });
+  return ms;
 }
 
 async function measureHeap(cdp) {
@@ -86,6 +155,7 @@ async function measureHeap(cdp) {
   const counters = await cdp.send('Memory.getDOMCounters');
   return {
     usedSize,
+    objects: await objectBytes(cdp),
     documents: counters.documents,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
@@ -93,35 +163,64 @@ async function measureHeap(cdp) {
 }
 
 /**
- * The heap after a few warm-up games (the first loads the games tab's code, the next let the
- * engine settle its compiled code), then after `launches` more.
+ * The bytes of the page's own JavaScript objects, from a heap snapshot: without compiled code,
+ * which grows as the engine optimises the same functions, and without the browser's native
+ * records (the inspector's copies of requests, performance entries), which are not the app's.
  */
-async function heapAcrossLaunches(browser, url, launches) {
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const type = types[nodes[at + typeAt]];
+    if (type !== 'code' && type !== 'native') bytes += nodes[at + sizeAt];
+  }
+  return bytes;
+}
+
+// the last game element goes 200 ms after its removal; its layout timers run for 3 s
+const SETTLE_MS = 3_500;
+
+/**
+ * `launches` launches and closes of the demo game by a logged-in player: the time from each tap
+ * to the game frame's load, and the heap after the first and after the last.
+ */
+async function gameLaunches(browser, url, launches) {
   const session = await seededSession(url);
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript((seed) => {
-      localStorage.setItem('CapacitorStorage.userSession.sessionToken', JSON.stringify(seed.sessionToken));
-      localStorage.setItem('CapacitorStorage.userSession.customer', JSON.stringify(seed.customer));
-    }, session);
+    await context.addInitScript(seedStorage, storageEntries(session));
+    await context.addInitScript(`const GAME = ${JSON.stringify(GAME)}; (${watchGameFrames.toString()})();`);
     const page = await context.newPage();
     await page.goto(url);
-    await openCasinoTab(page);
     const cdp = await context.newCDPSession(page);
-    for (let round = 0; round < WARM_UP_LAUNCHES; round++) await launchAndClose(page);
-    await page.waitForTimeout(3_500);
-    const before = await measureHeap(cdp);
-    for (let round = 0; round < launches; round++) await launchAndClose(page);
-    // the last game element goes 200 ms after its removal; its layout timers run for 3 s
-    await page.waitForTimeout(3_500);
-    const after = await measureHeap(cdp);
-    return { launches, before, after };
+    const times = [await launchAndClose(page)];
+    await page.waitForTimeout(SETTLE_MS);
+    const afterFirst = await measureHeap(cdp);
+    while (times.length < launches) times.push(await launchAndClose(page));
+    await page.waitForTimeout(SETTLE_MS);
+    const afterLast = await measureHeap(cdp);
+    return { times, afterFirst, afterLast };
   } finally {
     await context.close();
   }
 }
 
-export async function startupBench({ runs = 5, launches = 20 } = {}) {
+/**
+ * Visitors' cold loads to the Casino tab's first tile, returning players' starts, and game
+ * launches with the heap around them.
+ */
+export async function startupBench({ visitorRuns = 5, returningRuns = 5, launches = 20 } = {}) {
   const { startPlatform } = await tsImport('../platform/src/server.ts', import.meta.url);
   const { silentLogger } = await tsImport('../platform/src/logger.ts', import.meta.url);
   const { chromiumArgs, chromiumPath } = await tsImport('../e2e/browser.ts', import.meta.url);
@@ -133,9 +232,11 @@ export async function startupBench({ runs = 5, launches = 20 } = {}) {
   });
   try {
     const loads = [];
-    for (let run = 0; run < runs; run++) loads.push(await coldLoad(browser, platform.url));
-    const heap = await heapAcrossLaunches(browser, platform.url, launches);
-    return { loads, heap };
+    for (let run = 0; run < visitorRuns; run++) loads.push(await coldLoad(browser, platform.url));
+    const returning = [];
+    for (let run = 0; run < returningRuns; run++) returning.push(await returningStart(browser, platform.url));
+    const games = await gameLaunches(browser, platform.url, launches);
+    return { loads, returning, games };
   } finally {
     await browser.close();
     await platform.close();

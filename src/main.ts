@@ -7,6 +7,9 @@ import { loadRootPage } from './app/root-page/load-root-page';
 // fetched while the configuration loads; a failure is reported when the app asks for the page
 loadRootPage().catch(() => undefined);
 
-bootstrapApplication(AppRootComponent, appConfig).catch((error: unknown) => {
-  console.error('app start failed', error);
+// The boot runs in a task of its own, apart from evaluating the bundle: one long task less.
+setTimeout(() => {
+  bootstrapApplication(AppRootComponent, appConfig).catch((error: unknown) => {
+    console.error('app start failed', error);
+  });
 });

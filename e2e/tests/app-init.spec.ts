@@ -107,7 +107,8 @@ test.describe('in a phone browser', () => {
 
     const game = await opened;
     await expect(game.getByRole('heading', { name: 'Amber Orchard' })).toBeVisible();
-    expect(steps()).toEqual(['Notification listener on lobby', 'Launch a game']);
+    // a production build writes its log lines when the browser is idle
+    await expect.poll(steps).toEqual(['Notification listener on lobby', 'Launch a game']);
     const launches = await control.calls('games/launch-casino');
     expect(launches).toHaveLength(1);
     const [launch] = launches;

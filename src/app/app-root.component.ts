@@ -1,5 +1,13 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal, type Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  NgZone,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +17,7 @@ import { first } from 'rxjs';
 
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
+import { whenIdle } from '../native/when-idle';
 import { ConfigProvider } from '../services/config/config.provider';
 import { Logger } from '../native/logger';
 import { PlatformTest } from '../native/platform-test';
@@ -91,6 +100,7 @@ export class AppRootComponent {
 
   constructor() {
     const loadSidemenu = inject(SIDE_MENU);
+    const zone = inject(NgZone);
     inject(UserSessionProvider)
       .getCustomer()
       .pipe(
@@ -99,7 +109,8 @@ export class AppRootComponent {
       )
       .subscribe(() => {
         loadSidemenu().then(
-          (menu) => this.sidemenu.set(menu),
+          // built when the browser is idle, apart from the header and the lobby of the same start
+          (menu) => whenIdle(() => zone.run(() => this.sidemenu.set(menu))),
           (error: unknown) => this.logger.error(SOURCE, 'the side menu could not be loaded', error),
         );
       });

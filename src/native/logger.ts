@@ -1,12 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, isDevMode } from '@angular/core';
 
+import { consoleWriter } from './console-writer';
 import { redact } from './redact';
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
 /**
  * The one way the app writes to the console. Every line names its source unit and goes through
- * redaction, so secrets never reach the log. All levels are written.
+ * redaction, so secrets never reach the log. All levels are written; a production build writes
+ * them when the browser is idle (see `consoleWriter`).
  */
 @Injectable({ providedIn: 'root' })
 export class Logger {
@@ -31,8 +33,10 @@ export class Logger {
   }
 }
 
+const writer = consoleWriter(!isDevMode());
+
 export function write(level: LogLevel, source: string, args: unknown[]): void {
-  console[level](`[${source}]`, ...args.map((arg) => redact(arg)));
+  writer.write(level, [`[${source}]`, ...args.map((arg) => redact(arg))]);
 }
 
 /** For the few places outside injection (module-level objects). */

@@ -85,6 +85,8 @@ function redactCardNumbers(text: string): string {
  * card numbers anywhere in the text.
  */
 export function redactText(text: string): string {
+  // most log texts hold neither a pair nor a JSON member: only card numbers need a look there
+  if (!text.includes('=') && !text.includes('"')) return redactCardNumbers(text);
   return redactCardNumbers(
     text
       .replace(PAIR_IN_TEXT, (pair, start: string, key: string) =>

@@ -111,7 +111,7 @@ function setup(options: { loadComponents?: boolean; verticals?: readonly object[
 describe('RootPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('makes a tab per product vertical after the hidden two and opens the first product tab', () => {
+  it('makes a tab per product vertical after the hidden two and opens the first product tab', async () => {
     const { page, view, startup } = setup();
     expect(page.tabs.map((tab) => [tab.title, tab.page, tab.hasButton])).toEqual([
       ['Games', 'GamesHomePage', false],
@@ -120,7 +120,9 @@ describe('RootPage', () => {
       ['Casino', 'CasinoLobbyPage', true],
     ]);
     expect(page.tabs[3].params['lobby_name']).toBe('casino');
-    expect(page.tabRef().getSelected()).toBe(2);
+    // the first tab opens in a task after the page's own
+    expect(page.tabRef().getSelected()).toBeUndefined();
+    await vi.waitFor(() => expect(page.tabRef().getSelected()).toBe(2));
     expect(view.querySelectorAll('ion-tab-button')).toHaveLength(2);
     // the chores run in the page's order: creation, placement, view
     expect(startup.begin).toHaveBeenCalledOnce();
@@ -154,7 +156,7 @@ describe('RootPage', () => {
     signIn();
     await vi.waitFor(() => expect(button('AvaLuck')).toBeDefined());
     expect(button('Log In')).toBeUndefined();
-    expect(view.querySelector('ion-footer footer-component')).not.toBeNull();
+    await vi.waitFor(() => expect(view.querySelector('ion-footer footer-component')).not.toBeNull());
   });
 
   it('covers the lobby with a loading state and takes no input until the gates are decided', async () => {
@@ -188,15 +190,19 @@ describe('RootPage', () => {
     ['CASINO', 3],
     ['GAMES', 0],
     ['WEBVIEW', 1],
-  ])('"event:tabs:load" with %s closes the games, sets the theme and selects index %s', (name, index) => {
-    const { page, bus, gameHub, main } = setup();
-    bus.publish('event:tabs:load', name);
-    expect(gameHub.killAllInstances).toHaveBeenCalledOnce();
-    expect(main.setActiveTheme).toHaveBeenCalledWith('CASINO');
-    expect(page.tabRef().getSelected()).toBe(index);
-  });
+  ])(
+    '"event:tabs:load" with %s closes the games, sets the theme and selects index %s',
+    async (name, index) => {
+      const { page, bus, gameHub, main } = setup();
+      await vi.waitFor(() => expect(page.tabRef().getSelected()).toBe(2));
+      bus.publish('event:tabs:load', name);
+      expect(gameHub.killAllInstances).toHaveBeenCalledOnce();
+      expect(main.setActiveTheme).toHaveBeenCalledWith('CASINO');
+      expect(page.tabRef().getSelected()).toBe(index);
+    },
+  );
 
-  it('selects a vertical by name whatever the order of the configured list', () => {
+  it('selects a vertical by name whatever the order of the configured list', async () => {
     const { page, bus } = setup({
       verticals: [
         {
@@ -220,6 +226,7 @@ describe('RootPage', () => {
       ],
     });
     expect(page.tabs.map((tab) => tab.title)).toEqual(['Games', 'Page', 'Casino', 'Sports', 'Home']);
+    await vi.waitFor(() => expect(page.tabRef().getSelected()).toBe(2));
     for (const [name, index] of [
       ['HOME', 4],
       ['CASINO', 2],
@@ -230,11 +237,19 @@ describe('RootPage', () => {
     }
   });
 
-  it('ignores a tab name outside the tab map', () => {
+  it('ignores a tab name outside the tab map', async () => {
     const { page, bus, gameHub } = setup();
+    await vi.waitFor(() => expect(page.tabRef().getSelected()).toBe(2));
     bus.publish('event:tabs:load', 'BINGO');
     expect(gameHub.killAllInstances).not.toHaveBeenCalled();
     expect(page.tabRef().getSelected()).toBe(2);
+  });
+
+  it('keeps a tab chosen before the first tab opened', async () => {
+    const { page, bus } = setup();
+    bus.publish('event:tabs:load', 'GAMES');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(page.tabRef().getSelected()).toBe(0);
   });
 
   it('embeds a game on the games tab without closing any', () => {

@@ -7,6 +7,7 @@ import {
   ElementRef,
   OnInit,
   inject,
+  NgZone,
   signal,
   viewChild,
   ViewChild,
@@ -16,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FooterComponent } from '../../components/footer/footer.component';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
+import { whenIdle } from '../../native/when-idle';
 import { EventBus } from '../../services/core/event-bus';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { AppInitComponent } from '../app-init/app-init.component';
@@ -64,6 +66,7 @@ export class RootPage implements OnInit, AfterViewInit {
   private readonly activeTabPage = inject(ActiveTabPage);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
   readonly tabHost = inject(TabHost);
   readonly startup = inject(RootStartup);
 
@@ -75,6 +78,11 @@ export class RootPage implements OnInit, AfterViewInit {
   readonly lobbyLocked = inject(LobbyLock).locked;
   /** Whether the push-notification element may exist; decided once, at start. */
   readonly loadComponents: boolean;
+  /**
+   * The footer is built when the browser is idle after the page became ready, apart from the
+   * header and the lobby that the same answers fill.
+   */
+  readonly footerAllowed = signal(false);
 
   readonly tabRef = viewChild.required(RootTabsComponent);
   /** The push-notification element while it exists. */
@@ -92,7 +100,7 @@ export class RootPage implements OnInit, AfterViewInit {
       () => changeDetector.detectChanges(),
     );
     this.startup.begin(
-      () => this.isPageReady.set(true),
+      () => this.markReady(),
       () => this.notificationPopover,
     );
     this.loadComponents = this.startup.loadComponents;
@@ -104,17 +112,27 @@ export class RootPage implements OnInit, AfterViewInit {
     this.tabHost.listen();
     this.events.on('event:lobby:hide', () => this.showLobby.set(false), this.destroyRef);
     this.events.on('event:lobby:show', () => this.showLobby.set(true), this.destroyRef);
-    this.events.on('event:lobby:ready', () => this.isPageReady.set(true), this.destroyRef);
+    this.events.on('event:lobby:ready', () => this.markReady(), this.destroyRef);
     // A logout, whatever its outcome, leaves a known state: never a header with only the logo.
-    this.events.on('event:authentication:logout', () => this.isPageReady.set(true), this.destroyRef);
+    this.events.on('event:authentication:logout', () => this.markReady(), this.destroyRef);
   }
 
   ngAfterViewInit(): void {
     const tabs = this.tabRef();
     this.activeTabPage.bind(() => tabs.activeLobbyName());
-    // no index is given at start: the first tab with a button opens
-    tabs.selectFirstVisible();
     this.startup.afterView();
+    // No index is given at start: the first tab with a button opens, in a task after the page's
+    // own, so that creating the page and its first tab are not one long task. A tab chosen by
+    // then (a start-up link, a topic) stays chosen.
+    const timer = setTimeout(() => {
+      if (tabs.getSelected() === undefined) tabs.selectFirstVisible();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private markReady(): void {
+    if (!this.isPageReady()) whenIdle(() => this.zone.run(() => this.footerAllowed.set(true)));
+    this.isPageReady.set(true);
   }
 
   isLoggedIn(): boolean {
