@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { getEnvelope, useStandIn } from './stand-in.js';
 
 describe('global statistics and achievements', () => {
-  let platform: RunningPlatform;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it("answer the player's own figures from the player record, which the account record leaves out", async () => {
-    const { sessionToken, customerId, customer } = await seedSession(platform);
+    const { sessionToken, customerId, customer } = await platform.control.session(AVA);
     const pair = `customer_id=${customerId}&session_token=${sessionToken}`;
     const stats = await getEnvelope(
       `${platform.url}/api/customer/get-global-stats?${pair}&check_over_limit=1`,
@@ -32,9 +26,8 @@ describe('global statistics and achievements', () => {
   });
 
   it('answer a live session with the six boards and the milestones', async () => {
-    const { sessionToken, customerId } = await seedSession(platform);
-    const pair = `customer_id=${customerId}&session_token=${sessionToken}`;
-    const stats = await getEnvelope(`${platform.url}/api/customer/get-global-stats?${pair}`);
+    const pair = await platform.sessionFields();
+    const stats = await platform.get(`customer/get-global-stats?${pair}`);
     expect(Object.keys(stats.body.payload as object)).toEqual(
       expect.arrayContaining(['my_weekly_hands_spins', 'weekly_hands_spins', 'world_record_biggest_win']),
     );
