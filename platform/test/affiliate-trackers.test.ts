@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { useStandIn } from './stand-in.js';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+import { form, useStandIn } from './stand-in.js';
 
 describe('affiliate trackers', () => {
   const platform = useStandIn();

@@ -2,19 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { loyaltyStatus } from '../src/services/loyalty.js';
 import { AVA, FIXTURE_PASSWORDS, FIXTURE_CARDS } from './helpers.js';
-import { useStandIn } from './stand-in.js';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+import { form, useStandIn } from './stand-in.js';
 
 describe('authentication services', () => {
   const platform = useStandIn();
-  const csrf = async (): Promise<string> =>
-    ((await platform.get('external/generate-csrf-token')).body.payload as { token: string }).token;
 
   it('logs a fixture player in with a fresh session that the other services accept', async () => {
     const login = await platform.post(
       'authentication/login',
-      form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x', csrf: await csrf() }),
+      form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x', csrf: await platform.csrf() }),
     );
     expect(login.body.result).toBe(1);
     const payload = login.body.payload as { sessionToken: string; customerId: number };
@@ -37,7 +33,7 @@ describe('authentication services', () => {
   });
 
   it('accepts each cross-site token once, and a login without one', async () => {
-    const token = await csrf();
+    const token = await platform.csrf();
     const fields = { username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x' };
     expect((await platform.post('authentication/login', form({ ...fields, csrf: token }))).body.result).toBe(
       1,
@@ -84,7 +80,11 @@ describe('authentication services', () => {
         .body;
 
     it('logs the holder of a card in; a player without a previous login is the one it just signed up', async () => {
-      const ava = await connect({ csrf: await csrf(), player_id: '700100', pin: FIXTURE_CARDS.ava.pin });
+      const ava = await connect({
+        csrf: await platform.csrf(),
+        player_id: '700100',
+        pin: FIXTURE_CARDS.ava.pin,
+      });
       expect(ava.payload).toMatchObject({ customerId: 1001 });
       expect((ava.payload as { sessionToken: string }).sessionToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
       const june = await connect({ player_id: '700300', pin: FIXTURE_CARDS.june.pin });

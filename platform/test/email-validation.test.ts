@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { AVA } from './helpers.js';
-import { useStandIn } from './stand-in.js';
+import { form, useStandIn } from './stand-in.js';
 
 const MARCO = 'marco.bellweather@example.com';
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
 interface StoredPlayer {
   customerId: number;

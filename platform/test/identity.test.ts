@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { useStandIn } from './stand-in.js';
+import { form, useStandIn } from './stand-in.js';
 
 const JUNE = 'june.okafor@example.com';
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
 describe('identity-step services', () => {
   const platform = useStandIn();

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { AVA, FIXTURE_PASSWORDS } from './helpers.js';
-import { useStandIn } from './stand-in.js';
+import { form, useStandIn } from './stand-in.js';
 
 /** The reset token of Marco's e-mailed link, as the link's query carries it once decoded. */
 export const RESET_TOKEN = 'rt-%41+9/x=';
 const MARCO = 'marco.bellweather@example.com';
 const AVA_ANSWER = 'Whiskers';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
 describe('password services', () => {
   const platform = useStandIn();

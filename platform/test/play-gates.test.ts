@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { AVA, FIXTURE_PASSWORDS } from './helpers.js';
-import { useStandIn } from './stand-in.js';
+import { form, useStandIn } from './stand-in.js';
 
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 
 type Email = keyof typeof FIXTURE_PASSWORDS;

@@ -1,26 +1,28 @@
 import { describe, expect, it } from 'vitest';
 
 import { AVA } from './helpers.js';
-import { useStandIn } from './stand-in.js';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+import { form, useStandIn } from './stand-in.js';
 
 describe('sign-up services', () => {
   const platform = useStandIn();
-  const csrf = async (): Promise<string> =>
-    ((await platform.get('external/generate-csrf-token')).body.payload as { token: string }).token;
 
   it('makes an incomplete account that logs in at once and reads back without its password', async () => {
     const email = 'new+player@example.com';
     const signup = await platform.post(
       'authentication/signup-basic',
-      form({ csrf: await csrf(), clientapp: 'x', email, password: 'Abcdef1!', allow_promo_emails: 'false' }),
+      form({
+        csrf: await platform.csrf(),
+        clientapp: 'x',
+        email,
+        password: 'Abcdef1!',
+        allow_promo_emails: 'false',
+      }),
     );
     expect(signup.body).toMatchObject({ result: 1, payload: { customerId: 5001 } });
 
     const login = await platform.post(
       'authentication/login',
-      form({ username: email, password: 'Abcdef1!', clientapp: 'x', csrf: await csrf() }),
+      form({ username: email, password: 'Abcdef1!', clientapp: 'x', csrf: await platform.csrf() }),
     );
     const { sessionToken, customerId } = login.body.payload as { sessionToken: string; customerId: number };
     expect(customerId).toBe(5001);
@@ -36,7 +38,7 @@ describe('sign-up services', () => {
     ['a token that was never issued', { csrf: 'made-up' }, 'TOKEN_INVALID'],
   ])('refuses %s', async (_name, change, code) => {
     const fields = {
-      csrf: await csrf(),
+      csrf: await platform.csrf(),
       clientapp: 'x',
       email: 'fresh@example.com',
       password: 'Abcdef1!',
@@ -51,10 +53,16 @@ describe('sign-up services', () => {
     expect((await platform.post('authentication/signup-step1', form(fields))).body.code).toBe(
       'TOKEN_INVALID',
     );
-    const made = await platform.post('authentication/signup-step1', form({ ...fields, csrf: await csrf() }));
+    const made = await platform.post(
+      'authentication/signup-step1',
+      form({ ...fields, csrf: await platform.csrf() }),
+    );
     expect(made.body.result).toBe(1);
     await platform.control.reset();
-    const again = await platform.post('authentication/signup-step1', form({ ...fields, csrf: await csrf() }));
+    const again = await platform.post(
+      'authentication/signup-step1',
+      form({ ...fields, csrf: await platform.csrf() }),
+    );
     expect(again.body.result).toBe(1);
   });
 

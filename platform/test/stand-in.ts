@@ -17,6 +17,9 @@ export function start(options: PlatformOptions = {}): Promise<RunningPlatform> {
   return startPlatform({ port: 0, gamePort: 0, testControl: true, logger: silentLogger, ...options });
 }
 
+/** Fields as a form body or a query string. */
+export const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+
 export async function getEnvelope(url: string): Promise<Reply> {
   const response = await fetch(url);
   return { status: response.status, body: (await response.json()) as Envelope<unknown> };
@@ -43,6 +46,8 @@ export interface StandIn {
   post(path: string, form: string): Promise<Reply>;
   /** A live session of a fixture player as its request fields: `customer_id=…&session_token=…`. */
   sessionFields(email?: string): Promise<string>;
+  /** A fresh cross-site token, which a login or a sign-up may carry once. */
+  csrf(): Promise<string>;
 }
 
 /**
@@ -89,5 +94,7 @@ export function useStandIn(options: PlatformOptions | (() => Promise<PlatformOpt
       const { sessionToken, customerId } = await current().control.session(email);
       return `customer_id=${customerId}&session_token=${sessionToken}`;
     },
+    csrf: async () =>
+      ((await getEnvelope(api('external/generate-csrf-token'))).body.payload as { token: string }).token,
   };
 }
