@@ -8,7 +8,7 @@ import { ServiceRegistry } from '../src/api/registry.js';
 import { PlatformContext } from '../src/context.js';
 import { silentLogger } from '../src/logger.js';
 import { DEFAULT_APP_DIR, FIXTURES_DIR, STATIC_DIR } from '../src/paths.js';
-import { postForm, useStandIn } from './stand-in.js';
+import { useStandIn } from './stand-in.js';
 
 describe('web-service envelope', () => {
   const platform = useStandIn();
@@ -50,18 +50,15 @@ describe('web-service envelope', () => {
   });
 
   it('answers the wrong method with a 405 envelope', async () => {
-    const { status, body } = await postForm(
-      `${platform.url}/api/configuration/get-config-data`,
-      'clientapp=x',
-    );
+    const { status, body } = await platform.post('configuration/get-config-data', 'clientapp=x');
     expect(status).toBe(405);
     expect(body.code).toBe('METHOD_NOT_ALLOWED');
   });
 
   it('logs form fields decoded, in wire order, query first', async () => {
     await platform.control.clearLog();
-    await postForm(
-      `${platform.url}/api/external/generate-csrf-token?from=query`,
+    await platform.post(
+      'external/generate-csrf-token?from=query',
       'phrase=a+b%2Bc&email=x%40y.z&note=1%262&empty=&bare&phrase=second',
     );
     const [entry] = await platform.control.log();

@@ -90,11 +90,8 @@ describe('reset and seeded sessions', () => {
   const platform = useStandIn();
 
   const checkSession = async (customerId: number, token: string): Promise<string | null> =>
-    (
-      await getEnvelope(
-        `${platform.url}/api/authentication/check-session?customer_id=${customerId}&session_token=${token}`,
-      )
-    ).body.code;
+    (await platform.get(`authentication/check-session?customer_id=${customerId}&session_token=${token}`)).body
+      .code;
 
   it('seeds a live session and hands out the account without secrets', async () => {
     const seeded = await platform.control.session(AVA);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AVA } from './helpers.js';
-import { getEnvelope, postForm, useStandIn } from './stand-in.js';
+import { useStandIn } from './stand-in.js';
 
 describe('customer settings', () => {
   const platform = useStandIn();
@@ -12,10 +12,7 @@ describe('customer settings', () => {
       (await platform.get(`customer/get-settings?${pair}`)).body.payload;
     expect(await read()).toBe('{}');
 
-    const saved = await postForm(
-      `${platform.url}/api/customer/set-settings`,
-      `${pair}&settings=%7B%22sound%22%3Afalse%7D`,
-    );
+    const saved = await platform.post('customer/set-settings', `${pair}&settings=%7B%22sound%22%3Afalse%7D`);
     expect(saved.body.result).toBe(1);
     expect(await read()).toBe('{"sound":false}');
     const refused = await platform.post('customer/set-settings', `${pair}&settings=%5B1%5D`);
@@ -23,8 +20,8 @@ describe('customer settings', () => {
 
     await platform.control.reset();
     const again = await platform.control.session(AVA);
-    const fresh = await getEnvelope(
-      `${platform.url}/api/customer/get-settings?customer_id=${again.customerId}&session_token=${again.sessionToken}`,
+    const fresh = await platform.get(
+      `customer/get-settings?customer_id=${again.customerId}&session_token=${again.sessionToken}`,
     );
     expect(fresh.body.payload).toBe('{}');
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SUBSCRIBE_PATH } from '../src/push/subscribe.js';
 import { AVA } from './helpers.js';
-import { postForm, useStandIn } from './stand-in.js';
+import { useStandIn } from './stand-in.js';
 
 describe('push notifications', () => {
   const platform = useStandIn();
@@ -32,10 +32,7 @@ describe('push notifications', () => {
       'REQUEST_VALIDATION_ERROR',
     ],
   ])('marks a notification as delivered for %s', async (_case, body, result, code) => {
-    const reply = await postForm(
-      `${platform.url}/api/customer/mark-notification-as-delivered`,
-      body(session),
-    );
+    const reply = await platform.post('customer/mark-notification-as-delivered', body(session));
     expect(reply.body).toMatchObject({ result, code });
   });
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AVA } from './helpers.js';
-import { postForm, useStandIn } from './stand-in.js';
+import { useStandIn } from './stand-in.js';
 
 describe('raf/', () => {
   const platform = useStandIn();
   let pair: string;
   const invite = (emails: string) =>
-    postForm(
-      `${platform.url}/api/raf/invite-friends`,
+    platform.post(
+      'raf/invite-friends',
       `${pair}&code=RAF1001&emails=${encodeURIComponent(emails)}&names=A,B`,
     );
 

@@ -4,7 +4,7 @@ import { CONTROL_HEADERS } from '../src/contract/control.js';
 import { isSecretField } from '../src/store/redaction.js';
 import { LOGGED_VALUE_CHARS, RequestLog } from '../src/store/request-log.js';
 import { raw } from './helpers.js';
-import { postForm, useStandIn } from './stand-in.js';
+import { useStandIn } from './stand-in.js';
 
 const entry = (path: string, value = '') => ({
   kind: 'api' as const,
@@ -80,8 +80,8 @@ describe('the request log through the control API', () => {
   const platform = useStandIn();
 
   it('logs a login without its password, as a marker a test can ask for', async () => {
-    await postForm(
-      `${platform.url}/api/authentication/login`,
+    await platform.post(
+      'authentication/login',
       'username=ava.lindqvist%40example.com&password=Lucky%2BSeven7&clientapp=x',
     );
     const [login] = (await platform.control.log()).filter((logged) => logged.path === 'authentication/login');
