@@ -18,7 +18,7 @@ export class PlatformControl {
   constructor(private readonly baseUrl: string) {}
 
   /** One control request; any answer but a 2xx throws, with the status and the body. */
-  async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.baseUrl}${CONTROL_PREFIX}/${path}`, {
       method,
       headers: CONTROL_HEADERS,
