@@ -2,6 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parseReadyLine } from '../platform/src/contract/ready.js';
+
 export interface RunningPlatform {
   url: string;
   gameUrl: string;
@@ -35,11 +37,10 @@ export function startPlatform(): Promise<RunningPlatform> {
     }, 20_000);
     const onData = (chunk: Buffer): void => {
       output += chunk.toString();
-      const match = /PLATFORM_READY (\{.*\})/.exec(output);
-      if (!match) return;
+      const ready = parseReadyLine(output);
+      if (!ready) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
-      const ready = JSON.parse(match[1]) as { url: string; gameUrl: string };
       resolveStart({
         url: ready.url,
         gameUrl: ready.gameUrl,

@@ -1,16 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { encodeParams, withQuery, type Params } from '../../src/services/core/param-encoding';
+import type { Envelope } from '../control';
 import { expect, test } from '../fixtures';
 
 const AVA = { email: 'ava.lindqvist@example.com', password: 'Lucky+Seven7' };
 const CLIENTAPP = 'TarrowmeadeComWebParlor-3.0';
-
-interface Envelope<T> {
-  result: number;
-  payload: T;
-  code: string | null;
-}
 
 /** A request encoded the way the web-service client encodes it. */
 async function get<T>(request: APIRequestContext, path: string, params?: Params): Promise<Envelope<T>> {

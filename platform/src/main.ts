@@ -1,3 +1,4 @@
+import { readyLine } from './contract/ready.js';
 import { consoleLogger } from './logger.js';
 import { startPlatform } from './server.js';
 import { readSettings } from './settings.js';
@@ -8,9 +9,7 @@ async function main(): Promise<void> {
   consoleLogger.info(
     `app from ${settings.appDir ?? ''}; test control ${settings.testControl ? 'on' : 'off'}`,
   );
-  process.stdout.write(
-    `PLATFORM_READY ${JSON.stringify({ url: platform.url, gameUrl: platform.gameUrl })}\n`,
-  );
+  process.stdout.write(readyLine(platform));
 
   let stopping = false;
   const shutDown = (signal: string): void => {

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, postForm, start } from './helpers.js';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+import { form, useStandIn } from './stand-in.js';
 
 describe('affiliate trackers', () => {
-  let platform: RunningPlatform;
-  const post = (path: string, fields: Record<string, string>) =>
-    postForm(`${platform.url}/api/${path}`, form(fields));
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
+  const post = (path: string, fields: Record<string, string>) => platform.post(`${path}`, form(fields));
 
   it.each<[string, Record<string, string>]>([
     ['external/pixel', { customer_id: '1001', attribution_data: '{"btag":"b-7"}', eventType: 'signup' }],
@@ -28,7 +18,7 @@ describe('affiliate trackers', () => {
     ['external/cake', { parameters: '{"e":"12","f":"pb","u":1001,"t":1001}' }],
   ])('%s accepts %j and logs what was sent', async (path, fields) => {
     expect((await post(path, fields)).body.result).toBe(1);
-    const log = await control<{ path: string; fields: [string, string][] }[]>(platform, 'log');
+    const log = await platform.control.log();
     expect(log.filter((entry) => entry.path === path).map((entry) => entry.fields)).toEqual([
       Object.entries(fields),
     ]);

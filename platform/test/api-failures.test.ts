@@ -1,9 +1,8 @@
 import { connect } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { start } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 /** Sends bytes as they stand (no client would send these requests) and reads until the server closes. */
 function sendRaw(url: string, request: string): Promise<string> {
@@ -30,11 +29,7 @@ function parse(answer: string): { status: number; type: string; body: string } {
 }
 
 describe('web-service requests the HTTP layer cannot read', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   const HOST = 'Host: 127.0.0.1\r\n';
   it.each([

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ServiceFailure } from '../src/api/envelope.js';
 import { decodeForm } from '../src/api/fields.js';
@@ -8,18 +8,13 @@ import { ServiceRegistry } from '../src/api/registry.js';
 import { PlatformContext } from '../src/context.js';
 import { silentLogger } from '../src/logger.js';
 import { DEFAULT_APP_DIR, FIXTURES_DIR, STATIC_DIR } from '../src/paths.js';
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, start, type LoggedRequest } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('web-service envelope', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it('answers an unknown path with a 404 envelope naming the path', async () => {
-    const { status, body } = await getEnvelope(`${platform.url}/api/customer/no-such-thing?x=1`);
+    const { status, body } = await platform.get('customer/no-such-thing?x=1');
     expect(status).toBe(404);
     expect(body).toEqual({
       result: 0,
@@ -41,11 +36,11 @@ describe('web-service envelope', () => {
     });
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ result: 0, code: 'REQUEST_VALIDATION_ERROR' });
-    expect((await getEnvelope(`${platform.url}/api/external/generate-csrf-token`)).body.result).toBe(1);
+    expect((await platform.get('external/generate-csrf-token')).body.result).toBe(1);
   });
 
   it('answers a missing required field with a validation envelope', async () => {
-    const { status, body } = await getEnvelope(`${platform.url}/api/configuration/get-config-data`);
+    const { status, body } = await platform.get('configuration/get-config-data');
     expect(status).toBe(200);
     expect(body).toMatchObject({
       result: 0,
@@ -55,21 +50,18 @@ describe('web-service envelope', () => {
   });
 
   it('answers the wrong method with a 405 envelope', async () => {
-    const { status, body } = await postForm(
-      `${platform.url}/api/configuration/get-config-data`,
-      'clientapp=x',
-    );
+    const { status, body } = await platform.post('configuration/get-config-data', 'clientapp=x');
     expect(status).toBe(405);
     expect(body.code).toBe('METHOD_NOT_ALLOWED');
   });
 
   it('logs form fields decoded, in wire order, query first', async () => {
-    await control(platform, 'log/clear', {});
-    await postForm(
-      `${platform.url}/api/external/generate-csrf-token?from=query`,
+    await platform.control.clearLog();
+    await platform.post(
+      'external/generate-csrf-token?from=query',
       'phrase=a+b%2Bc&email=x%40y.z&note=1%262&empty=&bare&phrase=second',
     );
-    const [entry] = await control<LoggedRequest[]>(platform, 'log');
+    const [entry] = await platform.control.log();
     expect(entry).toMatchObject({ kind: 'api', path: 'external/generate-csrf-token', method: 'POST' });
     expect(entry?.fields).toEqual([
       ['from', 'query'],
@@ -83,12 +75,12 @@ describe('web-service envelope', () => {
   });
 
   it('reads multipart bodies as fields', async () => {
-    await control(platform, 'log/clear', {});
+    await platform.control.clearLog();
     const form = new FormData();
     form.append('session_token', 't');
     form.append('file', new Blob(['x']), 'scan.png');
     await fetch(`${platform.url}/api/external/generate-csrf-token`, { method: 'POST', body: form });
-    const [entry] = await control<LoggedRequest[]>(platform, 'log');
+    const [entry] = await platform.control.log();
     expect(entry?.fields).toEqual([
       ['session_token', 't'],
       ['file', 'scan.png'],

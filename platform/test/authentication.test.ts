@@ -1,45 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
 import { loyaltyStatus } from '../src/services/loyalty.js';
-import {
-  AVA,
-  control,
-  FIXTURE_CARDS,
-  FIXTURE_PASSWORDS,
-  getEnvelope,
-  postForm,
-  seedSession,
-  start,
-} from './helpers.js';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+import { AVA, FIXTURE_PASSWORDS, FIXTURE_CARDS } from './helpers.js';
+import { form, useStandIn } from './stand-in.js';
 
 describe('authentication services', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
-  const csrf = async (): Promise<string> =>
-    ((await getEnvelope(api('external/generate-csrf-token'))).body.payload as { token: string }).token;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it('logs a fixture player in with a fresh session that the other services accept', async () => {
-    const login = await postForm(
-      api('authentication/login'),
-      form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x', csrf: await csrf() }),
+    const login = await platform.post(
+      'authentication/login',
+      form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x', csrf: await platform.csrf() }),
     );
     expect(login.body.result).toBe(1);
     const payload = login.body.payload as { sessionToken: string; customerId: number };
     expect(payload).toMatchObject({ customerId: 1001, lastIPAddress: '127.0.0.1' });
     expect(payload.sessionToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
 
-    const account = await getEnvelope(
-      api(`authentication/get-account?session_token=${payload.sessionToken}`),
-    );
+    const account = await platform.get(`authentication/get-account?session_token=${payload.sessionToken}`);
     const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
     expect(customer).toMatchObject({ customerId: 1001, firstName: 'Ava' });
     expect(customer).not.toHaveProperty('password');
@@ -50,27 +28,27 @@ describe('authentication services', () => {
     ['an unknown e-mail', { username: 'nobody@example.com', password: 'x' }, 'LOGIN_WRONG_USERNAME'],
     ['a wrong password', { username: AVA, password: 'Lucky Seven7' }, 'LOGIN_WRONG_PASSWORD'],
   ])('refuses %s', async (_case, credentials, code) => {
-    const { body } = await postForm(api('authentication/login'), form({ ...credentials, clientapp: 'x' }));
+    const { body } = await platform.post('authentication/login', form({ ...credentials, clientapp: 'x' }));
     expect(body).toMatchObject({ result: 0, code });
   });
 
   it('accepts each cross-site token once, and a login without one', async () => {
-    const token = await csrf();
+    const token = await platform.csrf();
     const fields = { username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x' };
-    expect((await postForm(api('authentication/login'), form({ ...fields, csrf: token }))).body.result).toBe(
+    expect((await platform.post('authentication/login', form({ ...fields, csrf: token }))).body.result).toBe(
       1,
     );
-    const again = await postForm(api('authentication/login'), form({ ...fields, csrf: token }));
+    const again = await platform.post('authentication/login', form({ ...fields, csrf: token }));
     expect(again.body.code).toBe('INVALID_CSRF_TOKEN');
-    expect((await postForm(api('authentication/login'), form(fields))).body.result).toBe(1);
+    expect((await platform.post('authentication/login', form(fields))).body.result).toBe(1);
   });
 
   it('sends the gate flags a fixture player carries', async () => {
-    const players = await control<Record<string, unknown>[]>(platform, 'fixture/players');
+    const players = await platform.control.fixtureData<Record<string, unknown>[]>('players');
     players[0]!['loginFlags'] = { strongAuthenticationRequired: true, hasNotUpdatedToc: false };
-    await control(platform, 'fixture', { name: 'players', data: players });
-    const { body } = await postForm(
-      api('authentication/login'),
+    await platform.control.fixture('players', players);
+    const { body } = await platform.post(
+      'authentication/login',
       form({ username: AVA, password: FIXTURE_PASSWORDS[AVA], clientapp: 'x' }),
     );
     expect(body.payload).toMatchObject({ strongAuthenticationRequired: true, hasNotUpdatedToc: false });
@@ -83,13 +61,13 @@ describe('authentication services', () => {
   ] as const)(
     'logs %s in with the gate flag %j, which the account record does not show',
     async (email, flags) => {
-      const { body } = await postForm(
-        api('authentication/login'),
+      const { body } = await platform.post(
+        'authentication/login',
         form({ username: email, password: FIXTURE_PASSWORDS[email], clientapp: 'x' }),
       );
       expect(body.payload).toMatchObject(flags);
       const { sessionToken } = body.payload as { sessionToken: string };
-      const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+      const account = await platform.get(`authentication/get-account?session_token=${sessionToken}`);
       const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
       expect(customer).not.toHaveProperty('loginFlags');
       expect(customer).not.toHaveProperty('playersCard');
@@ -98,16 +76,20 @@ describe('authentication services', () => {
 
   describe('players-club card', () => {
     const connect = async (fields: Record<string, string>) =>
-      (await postForm(api('authentication/external-system-connect'), form({ clientapp: 'x', ...fields })))
+      (await platform.post('authentication/external-system-connect', form({ clientapp: 'x', ...fields })))
         .body;
 
     it('logs the holder of a card in; a player without a previous login is the one it just signed up', async () => {
-      const ava = await connect({ csrf: await csrf(), player_id: '700100', pin: FIXTURE_CARDS.ava.pin });
+      const ava = await connect({
+        csrf: await platform.csrf(),
+        player_id: '700100',
+        pin: FIXTURE_CARDS.ava.pin,
+      });
       expect(ava.payload).toMatchObject({ customerId: 1001 });
       expect((ava.payload as { sessionToken: string }).sessionToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
       const june = await connect({ player_id: '700300', pin: FIXTURE_CARDS.june.pin });
       const { sessionToken } = june.payload as { sessionToken: string };
-      const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+      const account = await platform.get(`authentication/get-account?session_token=${sessionToken}`);
       const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
       expect(customer).toMatchObject({ customerId: 1003 });
       expect(customer).not.toHaveProperty('lastLoginTime');
@@ -122,14 +104,14 @@ describe('authentication services', () => {
     });
 
     it('links a new card to the signed-in account, and refuses a card another account holds', async () => {
-      const { sessionToken } = await seedSession(platform, 'marco.bellweather@example.com');
+      const { sessionToken } = await platform.control.session('marco.bellweather@example.com');
       expect(await connect({ session_token: sessionToken, player_id: '700100', pin: '2468' })).toMatchObject({
         code: 'ALREADY_HAS_ACCOUNT',
       });
       expect((await connect({ session_token: sessionToken, player_id: '700200', pin: '9753' })).result).toBe(
         1,
       );
-      const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+      const account = await platform.get(`authentication/get-account?session_token=${sessionToken}`);
       expect((account.body.payload as { customer: Record<string, unknown> }).customer).toMatchObject({
         external_associations: [{ external_id: '700200' }],
       });
@@ -139,25 +121,25 @@ describe('authentication services', () => {
   });
 
   it('ends the session at logout, and answers a stale token without a failure', async () => {
-    const { sessionToken, customerId } = await seedSession(platform);
-    const logout = await postForm(
-      api('authentication/logout'),
+    const { sessionToken, customerId } = await platform.control.session(AVA);
+    const logout = await platform.post(
+      'authentication/logout',
       form({ session_token: sessionToken, reason: 'X' }),
     );
     expect(logout.body.result).toBe(1);
-    const check = await getEnvelope(
-      api(`authentication/check-session?customer_id=${customerId}&session_token=${sessionToken}`),
+    const check = await platform.get(
+      `authentication/check-session?customer_id=${customerId}&session_token=${sessionToken}`,
     );
     expect(check.body.code).toBe('INVALID_SESSION_TOKEN');
     expect(
-      (await postForm(api('authentication/logout'), form({ session_token: sessionToken }))).body.result,
+      (await platform.post('authentication/logout', form({ session_token: sessionToken }))).body.result,
     ).toBe(1);
   });
 
   it('answers the loyalty status of the session player from the loyalty-points balance', async () => {
-    const { sessionToken, customerId } = await seedSession(platform);
-    const { body } = await getEnvelope(
-      api(`customer/loyalty-points?customer_id=${customerId}&session_token=${sessionToken}`),
+    const { sessionToken, customerId } = await platform.control.session(AVA);
+    const { body } = await platform.get(
+      `customer/loyalty-points?customer_id=${customerId}&session_token=${sessionToken}`,
     );
     // 1,200 points: Gold (level 3) starts at 1,000, Platinum at 2,500
     expect(body.payload).toEqual({
@@ -166,8 +148,8 @@ describe('authentication services', () => {
       current_progress: 13,
       next_level_award: { PLAY: 4000 },
     });
-    const foreign = await getEnvelope(
-      api(`customer/loyalty-points?customer_id=1002&session_token=${sessionToken}`),
+    const foreign = await platform.get(
+      `customer/loyalty-points?customer_id=1002&session_token=${sessionToken}`,
     );
     expect(foreign.body.code).toBe('INVALID_SESSION_TOKEN');
   });

@@ -1,29 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('customer/set-avatar', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let pair: string;
   let token: string;
-  const save = (extra: string) => postForm(`${platform.url}/api/customer/set-avatar`, `${pair}&${extra}`);
+  const save = (extra: string) => platform.post('customer/set-avatar', `${pair}&${extra}`);
   const account = async () =>
-    (await getEnvelope(`${platform.url}/api/authentication/get-account?session_token=${token}`)).body
-      .payload as {
+    (await platform.get(`authentication/get-account?session_token=${token}`)).body.payload as {
       customer: { avatarId: number; nickName: string };
     };
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    const session = await seedSession(platform);
+    const session = await platform.control.session(AVA);
     token = session.sessionToken;
     pair = `customer_id=${session.customerId}&session_token=${token}`;
   });
-  afterAll(() => platform.close());
 
   it('keeps the avatar, and the nickname only when one is sent', async () => {
     expect((await save('avatar_id=5')).body.result).toBe(1);

@@ -1,29 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
 import { PERIODIC_BONUS_INTERVAL_S } from '../src/services/bonus.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('periodic bonus', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let fields: string;
 
-  const next = () => getEnvelope(`${platform.url}/api/bonus/next-periodic-bonus?${fields}`);
-  const grant = () => postForm(`${platform.url}/api/bonus/grant-periodic-bonus`, fields);
+  const next = () => platform.get(`bonus/next-periodic-bonus?${fields}`);
+  const grant = () => platform.post('bonus/grant-periodic-bonus', fields);
   const playTotal = async () =>
-    (await getEnvelope(`${platform.url}/api/customer/get-balance?${fields}`)).body.payload as {
+    (await platform.get(`customer/get-balance?${fields}`)).body.payload as {
       PLAY: { total: number };
     };
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    const { sessionToken, customerId } = await seedSession(platform);
-    fields = `customer_id=${customerId}&session_token=${sessionToken}`;
+    fields = await platform.sessionFields();
   });
-  afterAll(() => platform.close());
 
   it('grants a bonus never asked for, adds the configured chips and restarts the wait', async () => {
     const before = (await playTotal()).PLAY.total;

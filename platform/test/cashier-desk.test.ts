@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('cashier and responsible-gaming services', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let pair: string;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
   const call = (method: string, path: string, fields: string) =>
-    method === 'GET' ? getEnvelope(api(`${path}?${fields}`)) : postForm(api(path), fields);
+    method === 'GET' ? platform.get(`${path}?${fields}`) : platform.post(path, fields);
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    const session = await seedSession(platform);
+    const session = await platform.control.session(AVA);
     pair = `customer_id=${session.customerId}&session_token=${session.sessionToken}`;
   });
-  afterAll(() => platform.close());
 
   it.each([
     ['POST', 'cashier/list-accounts', ''],
@@ -44,7 +38,7 @@ describe('cashier and responsible-gaming services', () => {
   });
 
   it('refuses a request without the fields it needs', async () => {
-    const { body } = await postForm(api('cashier/withdraw'), `${pair}&amount=5`);
+    const { body } = await platform.post('cashier/withdraw', `${pair}&amount=5`);
     expect(body.code).toBe('REQUEST_VALIDATION_ERROR');
   });
 });

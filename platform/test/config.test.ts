@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, start } from './helpers.js';
+import { getEnvelope, useStandIn } from './stand-in.js';
 
 const SERVER_KEYS = [
   'APP_UPDATE_URL',
@@ -48,7 +47,7 @@ const SERVER_KEYS = [
 type Pair = { name: string; value: unknown };
 
 describe('configuration/get-config-data', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   const configUrl = (): string =>
     `${platform.url}/api/configuration/get-config-data?clientapp=TarrowmeadeComWebParlor-3.0`;
   const fetchConfig = async (): Promise<Map<string, unknown>> => {
@@ -56,12 +55,6 @@ describe('configuration/get-config-data', () => {
     expect(body.result).toBe(1);
     return new Map((body.payload as Pair[]).map(({ name, value }) => [name, value]));
   };
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
 
   it('sends every server key once, as name/value pairs', async () => {
     const { body } = await getEnvelope(configUrl());
@@ -115,22 +108,15 @@ describe('configuration/get-config-data', () => {
   });
 
   it('follows a replaced config fixture until the next reset', async () => {
-    await control(platform, 'fixture', {
-      name: 'config',
-      data: [{ name: 'LOBBY_NAME', value: 'other-lobby' }],
-    });
+    await platform.control.fixture('config', [{ name: 'LOBBY_NAME', value: 'other-lobby' }]);
     expect([...(await fetchConfig())]).toEqual([['LOBBY_NAME', 'other-lobby']]);
-    await control(platform, 'reset', {});
+    await platform.control.reset();
     expect((await fetchConfig()).get('LOBBY_NAME')).toBe('tarrowmeade-casino');
   });
 });
 
 describe('environment files', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it.each([
     ['environment.config', 'production', 'WebParlor-3.0'],
@@ -152,10 +138,10 @@ describe('environment files', () => {
   });
 
   it('logs environment fetches apart from web-service calls', async () => {
-    await control(platform, 'log/clear', {});
+    await platform.control.clearLog();
     await fetch(`${platform.url}/assets/environment.config`);
     await fetch(`${platform.url}/api/configuration/get-config-data?clientapp=A`);
-    const log = await control<{ kind: string; path: string }[]>(platform, 'log');
+    const log = await platform.control.log();
     expect(log.map(({ kind, path }) => [kind, path])).toEqual([
       ['environment', 'assets/environment.config'],
       ['api', 'configuration/get-config-data'],

@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { formattedHeaderBlock, headerBlockOf, headerLines } from '../src/middleware/header-block.js';
 import { REPO_DIR } from '../src/paths.js';
-import type { RunningPlatform } from '../src/server.js';
-import { control, makeAppDir, start } from './helpers.js';
+import { makeAppDir } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 const INLINE = 'window.started = Date.now();';
 const hash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -52,31 +52,27 @@ describe("the README's headers", () => {
 });
 
 describe('the page policy of the stand-in', () => {
-  let platform: RunningPlatform;
   let app: Awaited<ReturnType<typeof makeAppDir>>;
   let config: { name: string; value: unknown }[];
 
-  beforeAll(async () => {
+  const platform = useStandIn(async () => {
     app = await makeAppDir();
     await writeFile(
       join(app.appDir, 'index.html'),
       `<!doctype html><title>Test app</title><script>${INLINE}</script><script src="main.js" type="module"></script>`,
     );
-    platform = await start({ appDir: app.appDir });
-    await control(platform, 'reset', {});
-    config = await control(platform, 'fixture/config');
+    return { appDir: app.appDir };
   });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(async () => {
-    await platform.close();
-    await app.cleanUp();
+  beforeAll(async () => {
+    config = await platform.control.fixtureData('config');
   });
+  afterAll(() => app.cleanUp());
 
   const withKeys = (keys: Record<string, string>): Promise<unknown> =>
-    control(platform, 'fixture', {
-      name: 'config',
-      data: config.map((entry) => (entry.name in keys ? { ...entry, value: keys[entry.name] } : entry)),
-    });
+    platform.control.fixture(
+      'config',
+      config.map((entry) => (entry.name in keys ? { ...entry, value: keys[entry.name] } : entry)),
+    );
 
   const policy = async (): Promise<Directives> => {
     const response = await fetch(platform.url);

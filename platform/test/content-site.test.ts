@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { getEnvelope, start } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('content site pages named by the server keys', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(async () => platform.close());
+  const platform = useStandIn();
 
   async function configured(name: string): Promise<string> {
-    const { body } = await getEnvelope(api('configuration/get-config-data?clientapp=x'));
+    const { body } = await platform.get('configuration/get-config-data?clientapp=x');
     const pairs = body.payload as { name: string; value: string }[];
     return pairs.find((pair) => pair.name === name)?.value ?? '';
   }
@@ -21,7 +14,7 @@ describe('content site pages named by the server keys', () => {
   async function content(path: string): Promise<string> {
     const site = await configured('WORDPRESS_URL');
     const page = encodeURIComponent(site + path);
-    const { body } = await getEnvelope(api(`configuration/get-page-content?page=${page}`));
+    const { body } = await platform.get(`configuration/get-page-content?page=${page}`);
     expect(body.result).toBe(1);
     return String(body.payload);
   }

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import {
-  AVA,
-  control,
-  getEnvelope,
-  seedSession,
-  start,
-  type LoggedRequest,
-  CONTROL_HEADERS,
-} from './helpers.js';
+import { CONTROL_HEADERS } from '../src/contract/control.js';
+import { AVA } from './helpers.js';
+import { getEnvelope, useStandIn } from './stand-in.js';
 
 describe('control API switched off', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start({ testControl: false });
-  });
-  afterAll(() => platform.close());
+  const platform = useStandIn({ testControl: false });
 
   it.each([
     ['POST', 'reset'],
@@ -33,17 +22,11 @@ describe('control API switched off', () => {
 });
 
 describe('canned answers', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   const csrf = (): string => `${platform.url}/api/external/generate-csrf-token`;
 
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
-
   it('answers with the given failure code and message, then normally again', async () => {
-    await control(platform, 'next', {
+    await platform.control.next({
       path: 'external/generate-csrf-token',
       code: 'TOO_MANY',
       message: 'slow down',
@@ -56,14 +39,14 @@ describe('canned answers', () => {
   });
 
   it('sends the normal answer under a raw status', async () => {
-    await control(platform, 'next', { path: '/api/external/generate-csrf-token', status: 500 });
+    await platform.control.next({ path: '/api/external/generate-csrf-token', status: 500 });
     const { status, body } = await getEnvelope(csrf());
     expect(status).toBe(500);
     expect(body.result).toBe(1);
   });
 
   it('delays the normal answer', async () => {
-    await control(platform, 'next', { path: 'external/generate-csrf-token', delayMs: 300 });
+    await platform.control.next({ path: 'external/generate-csrf-token', delayMs: 300 });
     const started = Date.now();
     const { body } = await getEnvelope(csrf());
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -71,20 +54,20 @@ describe('canned answers', () => {
   });
 
   it('applies to as many calls as "times" says, queued in order', async () => {
-    await control(platform, 'next', { path: 'external/generate-csrf-token', code: 'FIRST', times: 2 });
-    await control(platform, 'next', { path: 'external/generate-csrf-token', code: 'SECOND' });
+    await platform.control.next({ path: 'external/generate-csrf-token', code: 'FIRST', times: 2 });
+    await platform.control.next({ path: 'external/generate-csrf-token', code: 'SECOND' });
     const codes: (string | null)[] = [];
     for (let call = 0; call < 4; call += 1) codes.push((await getEnvelope(csrf())).body.code);
     expect(codes).toEqual(['FIRST', 'FIRST', 'SECOND', null]);
   });
 
   it('can answer a path that has no handler with a success payload', async () => {
-    await control(platform, 'next', { path: 'rewards/not-built-yet', payload: { offers: [] } });
-    expect(await getEnvelope(`${platform.url}/api/rewards/not-built-yet`)).toEqual({
+    await platform.control.next({ path: 'rewards/not-built-yet', payload: { offers: [] } });
+    expect(await platform.get('rewards/not-built-yet')).toEqual({
       status: 200,
       body: { result: 1, payload: { offers: [] }, code: null, message: null },
     });
-    expect((await getEnvelope(`${platform.url}/api/rewards/not-built-yet`)).status).toBe(404);
+    expect((await platform.get('rewards/not-built-yet')).status).toBe(404);
   });
 
   it.each([
@@ -104,21 +87,14 @@ describe('canned answers', () => {
 });
 
 describe('reset and seeded sessions', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   const checkSession = async (customerId: number, token: string): Promise<string | null> =>
-    (
-      await getEnvelope(
-        `${platform.url}/api/authentication/check-session?customer_id=${customerId}&session_token=${token}`,
-      )
-    ).body.code;
+    (await platform.get(`authentication/check-session?customer_id=${customerId}&session_token=${token}`)).body
+      .code;
 
   it('seeds a live session and hands out the account without secrets', async () => {
-    const seeded = await seedSession(platform);
+    const seeded = await platform.control.session(AVA);
     expect(seeded.customerId).toBe(1001);
     expect(seeded.customer).toMatchObject({ customerId: 1001, email: AVA, status: 'ACTIVE' });
     expect(seeded.customer).not.toHaveProperty('password');
@@ -136,15 +112,15 @@ describe('reset and seeded sessions', () => {
   });
 
   it('clears sessions, canned answers, the log and fixture changes', async () => {
-    const seeded = await seedSession(platform);
-    await control(platform, 'next', { path: 'external/generate-csrf-token', code: 'STALE' });
-    await control(platform, 'fixture', { name: 'banners', data: [] });
-    await control(platform, 'reset', {});
+    const seeded = await platform.control.session(AVA);
+    await platform.control.next({ path: 'external/generate-csrf-token', code: 'STALE' });
+    await platform.control.fixture('banners', []);
+    await platform.control.reset();
 
-    expect(await control<LoggedRequest[]>(platform, 'log')).toEqual([]);
+    expect(await platform.control.log()).toEqual([]);
     expect(await checkSession(seeded.customerId, seeded.sessionToken)).toBe('INVALID_SESSION_TOKEN');
-    expect((await getEnvelope(`${platform.url}/api/external/generate-csrf-token`)).body.code).toBeNull();
-    expect(await control<unknown[]>(platform, 'fixture/banners')).not.toEqual([]);
+    expect((await platform.get('external/generate-csrf-token')).body.code).toBeNull();
+    expect(await platform.control.fixtureData<unknown[]>('banners')).not.toEqual([]);
   });
 
   it('refuses fixture data that does not fit, and unknown fixtures', async () => {
@@ -165,8 +141,8 @@ describe('reset and seeded sessions', () => {
   });
 
   it('ends a session on request', async () => {
-    const seeded = await seedSession(platform);
-    expect(await control(platform, 'session/end', { sessionToken: seeded.sessionToken })).toEqual({
+    const seeded = await platform.control.session(AVA);
+    expect(await platform.control.endSession(seeded.sessionToken)).toEqual({
       ended: true,
     });
     expect(await checkSession(seeded.customerId, seeded.sessionToken)).toBe('INVALID_SESSION_TOKEN');

@@ -2,26 +2,22 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { makeAppDir, raw, start } from './helpers.js';
+import { makeAppDir, raw } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('delivery of the built app', () => {
-  let platform: RunningPlatform;
   let app: Awaited<ReturnType<typeof makeAppDir>>;
   const script = `export const tiles = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `tile ${i}`))};\n`;
 
-  beforeAll(async () => {
+  const platform = useStandIn(async () => {
     app = await makeAppDir();
     await writeFile(join(app.appDir, 'chunk-AB12CD34.js'), script);
     await writeFile(join(app.appDir, 'unhashed.js'), script);
-    platform = await start({ appDir: app.appDir });
+    return { appDir: app.appDir };
   });
-  afterAll(async () => {
-    await platform.close();
-    await app.cleanUp();
-  });
+  afterAll(() => app.cleanUp());
 
   it.each([
     ['br', 'br', brotliDecompressSync],

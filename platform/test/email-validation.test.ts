@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { AVA, control, postForm, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { form, useStandIn } from './stand-in.js';
 
 const MARCO = 'marco.bellweather@example.com';
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
 interface StoredPlayer {
   customerId: number;
@@ -14,22 +13,15 @@ interface StoredPlayer {
 }
 
 describe('customer/validation', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
+  const platform = useStandIn();
   const marco = async (): Promise<StoredPlayer> =>
-    (await control<StoredPlayer[]>(platform, 'fixture/players')).find((p) => p.customerId === 1002)!;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+    (await platform.control.fixtureData<StoredPlayer[]>('players')).find((p) => p.customerId === 1002)!;
 
   async function validate(fields: Record<string, string>) {
-    const { sessionToken, customerId } = await seedSession(platform, MARCO);
+    const { sessionToken, customerId } = await platform.control.session(MARCO);
     const post = (more: Record<string, string>) =>
-      postForm(
-        api('customer/validation'),
+      platform.post(
+        'customer/validation',
         form({ customer_id: String(customerId), session_token: sessionToken, ...more }),
       );
     return { post, first: await post(fields) };
@@ -41,7 +33,7 @@ describe('customer/validation', () => {
     const sent = (await marco()).emailValidation!;
     expect(sent.email).toBe('marco.new@example.com');
     expect((await marco()).email).toBe(MARCO);
-    const customer = await seedSession(platform, MARCO);
+    const customer = await platform.control.session(MARCO);
     expect(customer.customer).not.toHaveProperty('emailValidation');
 
     expect((await post({ email: 'marco.new@example.com', token: 'wrong' })).body.code).toBe(
@@ -67,8 +59,8 @@ describe('customer/validation', () => {
   });
 
   it('answers INVALID_SESSION_TOKEN without a session', async () => {
-    const reply = await postForm(
-      api('customer/validation'),
+    const reply = await platform.post(
+      'customer/validation',
       form({ customer_id: '1002', session_token: 'x', email: MARCO }),
     );
     expect(reply.body.code).toBe('INVALID_SESSION_TOKEN');

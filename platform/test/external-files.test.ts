@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
 import { MAX_BODY_BYTES } from '../src/middleware/body-limit.js';
-import { control, seedSession, start, type Envelope } from './helpers.js';
+import type { Envelope } from '../src/contract/envelope.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('external/files', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let session: { sessionToken: string; customerId: number };
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    session = await seedSession(platform);
+    session = await platform.control.session(AVA);
   });
-  afterAll(() => platform.close());
 
   const upload = async (bytes: number, pair = true): Promise<{ status: number; body: Envelope }> => {
     const form = new FormData();

@@ -1,8 +1,7 @@
 import { JSDOM } from 'jsdom';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { start } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 type Posted = { message: unknown; targetOrigin: string };
 
@@ -34,13 +33,8 @@ function click(dom: JSDOM, id: string): void {
 }
 
 describe('demo game page', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   const demoUrl = (query: string): string => `${platform.gameUrl}/game/demo.html?${query}`;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(() => platform.close());
 
   it.each([
     ['close', { name: 'close_game', windowID: '42' }],
@@ -100,11 +94,7 @@ describe('demo game page', () => {
 });
 
 describe('daily wheel placeholder', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start();
-  });
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it('shows its query and posts closeDailySpin to the app', async () => {
     const { dom, posted } = await openFramed(

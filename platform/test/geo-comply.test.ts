@@ -1,31 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('geoComply', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let pair: string;
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    const session = await seedSession(platform);
+    const session = await platform.control.session(AVA);
     pair = `customer_id=${session.customerId}&session_token=${session.sessionToken}`;
   });
-  afterAll(() => platform.close());
 
   it('issues a licence with its expiry in seconds, about an hour ahead', async () => {
-    const { body } = await getEnvelope(`${platform.url}/api/geoComply/license`);
+    const { body } = await platform.get('geoComply/license');
     const payload = body.payload as { certificate: string; expires: number };
     expect(payload.certificate).toMatch(/^stand-in-license-/);
     expect(payload.expires - Date.now() / 1000).toBeGreaterThan(3500);
   });
 
   it('passes a packet of a signed-in player, and refuses one without a session or a packet', async () => {
-    const post = (body: string) => postForm(`${platform.url}/api/geoComply/data`, body);
+    const post = (body: string) => platform.post('geoComply/data', body);
     expect((await post(`${pair}&enc_data=pkt%252B`)).body).toMatchObject({
       result: 1,
       payload: { error_code: 0, geolocate_in: 3600 },

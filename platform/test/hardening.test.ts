@@ -2,25 +2,19 @@ import { createHash } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import { PlatformContext } from '../src/context.js';
 import { silentLogger } from '../src/logger.js';
+import { CONTROL_HEADERS } from '../src/contract/control.js';
 import { FIXTURES_DIR } from '../src/paths.js';
-import type { RunningPlatform } from '../src/server.js';
-import { CONTROL_HEADERS, control, makeAppDir, raw, start } from './helpers.js';
+import { makeAppDir, raw } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 const hash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 describe('the stand-in under bad input', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it.each([
     ['without the control header', { 'Content-Type': 'application/json' }, 403],
@@ -52,7 +46,7 @@ describe('the stand-in under bad input', () => {
   });
 
   it('refuses a web-service body over 1 MB with an envelope, whether its length is announced or not', async () => {
-    const announced = await raw(api('authentication/login'), {
+    const announced = await raw(platform.api('authentication/login'), {
       method: 'POST',
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
@@ -64,7 +58,7 @@ describe('the stand-in under bad input', () => {
     const stream = new ReadableStream<Uint8Array>({
       pull: (controller) => (sent++ < 17 ? controller.enqueue(chunk) : controller.close()),
     });
-    const streamed = await fetch(api('authentication/login'), {
+    const streamed = await fetch(platform.api('authentication/login'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: stream,
@@ -109,24 +103,20 @@ describe('the request log', () => {
 });
 
 describe('security headers', () => {
-  let platform: RunningPlatform;
   let app: Awaited<ReturnType<typeof makeAppDir>>;
   const script = "\n  window.CACHE_BUSTER = null; // '<b>'\n";
   const handler = "this.media='all'";
 
-  beforeAll(async () => {
+  const platform = useStandIn(async () => {
     app = await makeAppDir();
     await writeFile(
       join(app.appDir, 'index.html'),
       `<!doctype html><title>Test app</title><script>${script}</script>` +
         `<link rel="stylesheet" href="styles.css" media="print" onload="${handler}"><script src="main.js" type="module"></script>`,
     );
-    platform = await start({ appDir: app.appDir });
+    return { appDir: app.appDir };
   });
-  afterAll(async () => {
-    await platform.close();
-    await app.cleanUp();
-  });
+  afterAll(() => app.cleanUp());
 
   const directives = async (path: string): Promise<Map<string, string[]>> => {
     const response = await fetch(platform.url + path);
@@ -141,12 +131,7 @@ describe('security headers', () => {
 
   it('lets the page run only its own scripts and its hashed inline code', async () => {
     const policy = await directives('/');
-    expect(policy.get('script-src')).toEqual([
-      "'self'",
-      hash(script),
-      "'unsafe-hashes'",
-      hash(handler),
-    ]);
+    expect(policy.get('script-src')).toEqual(["'self'", hash(script), "'unsafe-hashes'", hash(handler)]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
@@ -160,7 +145,7 @@ describe('security headers', () => {
   });
 
   it('follows the configured hosts', async () => {
-    const config = await control<{ name: string; value: unknown }[]>(platform, 'fixture/config');
+    const config = await platform.control.fixtureData<{ name: string; value: unknown }[]>('config');
     const moved = config.map((entry) =>
       entry.name === 'CDN_BASEURL'
         ? { ...entry, value: 'https://cdn.example/casino' }
@@ -168,7 +153,7 @@ describe('security headers', () => {
           ? { ...entry, value: 'https://push.example' }
           : entry,
     );
-    await control(platform, 'fixture', { name: 'config', data: moved });
+    await platform.control.fixture('config', moved);
     try {
       const policy = await directives('/');
       expect(policy.get('connect-src')).toEqual([
@@ -179,7 +164,7 @@ describe('security headers', () => {
       ]);
       expect(policy.get('img-src')).toContain('https://cdn.example');
     } finally {
-      await control(platform, 'reset', {});
+      await platform.control.reset();
     }
   });
 

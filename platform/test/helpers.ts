@@ -3,9 +3,6 @@ import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { silentLogger } from '../src/logger.js';
-import { startPlatform, type PlatformOptions, type RunningPlatform } from '../src/server.js';
-
 /** Clear-text passwords of the fixture players; the fixture itself holds only salts and hashes. */
 export const FIXTURE_PASSWORDS = {
   'ava.lindqvist@example.com': 'Lucky+Seven7',
@@ -25,13 +22,6 @@ export const FIXTURE_CARDS = {
 
 export const AVA = 'ava.lindqvist@example.com';
 
-export interface Envelope {
-  result: number;
-  payload: unknown;
-  code: string | null;
-  message: string | null;
-}
-
 /** A throw-away built app: index.html, a script, a menu file, and a secret beside (not inside) it. */
 export async function makeAppDir(): Promise<{ root: string; appDir: string; cleanUp(): Promise<void> }> {
   const root = await mkdtemp(join(tmpdir(), 'platform-test-'));
@@ -42,52 +32,6 @@ export async function makeAppDir(): Promise<{ root: string; appDir: string; clea
   await writeFile(join(appDir, 'assets', 'menu', 'menu.json'), '[]');
   await writeFile(join(root, 'secret.txt'), 'TOP-SECRET');
   return { root, appDir, cleanUp: () => rm(root, { recursive: true, force: true }) };
-}
-
-export function start(options: PlatformOptions = {}): Promise<RunningPlatform> {
-  return startPlatform({ port: 0, gamePort: 0, testControl: true, logger: silentLogger, ...options });
-}
-
-export async function getEnvelope(url: string): Promise<{ status: number; body: Envelope }> {
-  const response = await fetch(url);
-  return { status: response.status, body: (await response.json()) as Envelope };
-}
-
-export async function postForm(url: string, body: string): Promise<{ status: number; body: Envelope }> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  return { status: response.status, body: (await response.json()) as Envelope };
-}
-
-/** What the control API demands of every request. */
-export const CONTROL_HEADERS = { 'Content-Type': 'application/json', 'X-Platform-Control': '1' } as const;
-
-export async function control<T>(platform: RunningPlatform, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${platform.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: CONTROL_HEADERS,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-export interface LoggedRequest {
-  kind: string;
-  path: string;
-  method: string;
-  fields: [string, string][];
-  time: number;
-}
-
-export function seedSession(
-  platform: RunningPlatform,
-  email = AVA,
-): Promise<{ sessionToken: string; customerId: number; customer: Record<string, unknown> }> {
-  return control(platform, 'session', { email });
 }
 
 export interface RawAnswer {

@@ -1,32 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { form, useStandIn } from './stand-in.js';
 
 const JUNE = 'june.okafor@example.com';
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
 describe('identity-step services', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it('suggests places for every word typed and gives their parts', async () => {
-    const found = await getEnvelope(api('geolocation/complete-address?search=main%20pa'));
+    const found = await platform.get('geolocation/complete-address?search=main%20pa');
     const places = found.body.payload as { address: string; place_id: string }[];
     expect(places.map((place) => place.address)).toEqual(['44 Main Street, Pittsburgh, PA 15201, USA']);
-    const details = await getEnvelope(api(`geolocation/address-details?place_id=${places[0]!.place_id}`));
+    const details = await platform.get(`geolocation/address-details?place_id=${places[0]!.place_id}`);
     expect((details.body.payload as { address_components: unknown[] }).address_components).toHaveLength(6);
   });
 
   const step2 = (token: string, customerId: number, change: Record<string, string> = {}) =>
-    postForm(
-      api('authentication/signup-step2'),
+    platform.post(
+      'authentication/signup-step2',
       form({
         customer_id: String(customerId),
         session_token: token,
@@ -46,9 +37,9 @@ describe('identity-step services', () => {
     );
 
   it('activates the account and keeps no SSN', async () => {
-    const { sessionToken, customerId } = await seedSession(platform, JUNE);
+    const { sessionToken, customerId } = await platform.control.session(JUNE);
     expect((await step2(sessionToken, customerId)).body).toMatchObject({ result: 1, payload: {} });
-    const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+    const account = await platform.get(`authentication/get-account?session_token=${sessionToken}`);
     const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
     expect(customer).toMatchObject({ status: 'ACTIVE', firstName: 'June', address: { state: 'NJ' } });
     expect(JSON.stringify(customer)).not.toContain('1234');
@@ -59,7 +50,7 @@ describe('identity-step services', () => {
     [{ governmentId: '9999' }, { result: 1, payload: { is_verified: false } }],
     [{ birthDate: '2010-01-01' }, { result: 0, code: 'AGE_VERIFICATION_FAILED' }],
   ])('answers %j with %j', async (change, answer) => {
-    const { sessionToken, customerId } = await seedSession(platform, JUNE);
+    const { sessionToken, customerId } = await platform.control.session(JUNE);
     expect((await step2(sessionToken, customerId, change)).body).toMatchObject(answer);
   });
 });

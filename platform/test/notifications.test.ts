@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SUBSCRIBE_PATH } from '../src/push/subscribe.js';
-import type { RunningPlatform } from '../src/server.js';
-import { control, postForm, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('push notifications', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let session: { sessionToken: string; customerId: number };
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    session = await seedSession(platform);
+    session = await platform.control.session(AVA);
   });
-  afterAll(() => platform.close());
 
   it.each([
     [
@@ -37,10 +32,7 @@ describe('push notifications', () => {
       'REQUEST_VALIDATION_ERROR',
     ],
   ])('marks a notification as delivered for %s', async (_case, body, result, code) => {
-    const reply = await postForm(
-      `${platform.url}/api/customer/mark-notification-as-delivered`,
-      body(session),
-    );
+    const reply = await platform.post('customer/mark-notification-as-delivered', body(session));
     expect(reply.body).toMatchObject({ result, code });
   });
 

@@ -1,37 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { AVA, control, FIXTURE_PASSWORDS, postForm, seedSession, start } from './helpers.js';
+import { AVA, FIXTURE_PASSWORDS } from './helpers.js';
+import { form, useStandIn } from './stand-in.js';
 
 /** The reset token of Marco's e-mailed link, as the link's query carries it once decoded. */
 export const RESET_TOKEN = 'rt-%41+9/x=';
 const MARCO = 'marco.bellweather@example.com';
 const AVA_ANSWER = 'Whiskers';
 
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
-
 describe('password services', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
+  const platform = useStandIn();
   const login = (username: string, password: string) =>
-    postForm(api('authentication/login'), form({ username, password, clientapp: 'x' }));
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+    platform.post('authentication/login', form({ username, password, clientapp: 'x' }));
 
   it('checks a reset token, resets the password once, and refuses the token afterwards', async () => {
-    const check = await postForm(api('authentication/validate-token'), form({ token: RESET_TOKEN }));
+    const check = await platform.post('authentication/validate-token', form({ token: RESET_TOKEN }));
     expect(check.body).toMatchObject({ result: 1, payload: { customer_id: 1002, token: RESET_TOKEN } });
-    const reset = await postForm(
-      api('authentication/reset-password'),
+    const reset = await platform.post(
+      'authentication/reset-password',
       form({ token: RESET_TOKEN, newpassword: 'Fresh+Start9' }),
     );
     expect(reset.body.result).toBe(1);
     expect((await login(MARCO, 'Fresh+Start9')).body.result).toBe(1);
-    const again = await postForm(api('authentication/validate-token'), form({ token: RESET_TOKEN }));
+    const again = await platform.post('authentication/validate-token', form({ token: RESET_TOKEN }));
     expect(again.body.code).toBe('INVALID_TOKEN');
   });
 
@@ -39,8 +30,8 @@ describe('password services', () => {
     ['a token decoded twice', 'rt-A+9/x='],
     ['no token', ''],
   ])('refuses %s', async (_case, token) => {
-    const reset = await postForm(
-      api('authentication/reset-password'),
+    const reset = await platform.post(
+      'authentication/reset-password',
       form({ token, newpassword: 'Fresh+Start9' }),
     );
     expect(reset.body.code).toBe('INVALID_TOKEN');
@@ -57,18 +48,18 @@ describe('password services', () => {
     ],
     ['a wrong answer', FIXTURE_PASSWORDS[AVA], 'New+Pass9word', 'Rex', 'SECURE_NO_MATCH'],
   ])('refuses a change with %s', async (_case, current, password, q1, code) => {
-    const { sessionToken, customerId } = await seedSession(platform, AVA);
-    const reply = await postForm(
-      api('authentication/change-password'),
+    const { sessionToken, customerId } = await platform.control.session(AVA);
+    const reply = await platform.post(
+      'authentication/change-password',
       form({ customer_id: String(customerId), session_token: sessionToken, current, password, q1 }),
     );
     expect(reply.body.code).toBe(code);
   });
 
   it('changes the password of the signed-in player', async () => {
-    const { sessionToken, customerId } = await seedSession(platform, AVA);
-    const reply = await postForm(
-      api('authentication/change-password'),
+    const { sessionToken, customerId } = await platform.control.session(AVA);
+    const reply = await platform.post(
+      'authentication/change-password',
       form({
         customer_id: String(customerId),
         session_token: sessionToken,

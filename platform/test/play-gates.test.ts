@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { AVA, FIXTURE_PASSWORDS, control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { AVA, FIXTURE_PASSWORDS } from './helpers.js';
+import { form, useStandIn } from './stand-in.js';
 
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 
 type Email = keyof typeof FIXTURE_PASSWORDS;
@@ -33,12 +32,11 @@ const cardPurchase = (signed: Signed): string =>
   });
 
 describe('buying and playing under the post-login gates', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
+  const platform = useStandIn();
 
   const logIn = async (email: Email): Promise<Signed> => {
-    const { body } = await postForm(
-      api('authentication/login'),
+    const { body } = await platform.post(
+      'authentication/login',
       form({ username: email, password: FIXTURE_PASSWORDS[email], clientapp: 'x' }),
     );
     const payload = body.payload as { customerId: number; sessionToken: string };
@@ -47,11 +45,11 @@ describe('buying and playing under the post-login gates', () => {
   /** The three requests the gates guard; each answers its envelope's code, null on success. */
   const attempts: Record<string, (signed: Signed) => Promise<string | null>> = {
     'a card purchase': async (signed) =>
-      (await postForm(api('product/purchase'), cardPurchase(signed))).body.code,
+      (await platform.post('product/purchase', cardPurchase(signed))).body.code,
     'a receipt purchase': async (signed) =>
       (
-        await postForm(
-          api('product/purchase-with-receipt'),
+        await platform.post(
+          'product/purchase-with-receipt',
           form({
             product_id: 'chips_10k',
             receipt_type: 'googleplay',
@@ -64,7 +62,7 @@ describe('buying and playing under the post-login gates', () => {
       ).body.code,
     'a game launch': async (signed) => {
       const response = await fetch(
-        api(`games/launch-casino?${form({ ...pair(signed), game_launcher_id: '3102' })}`),
+        platform.api(`games/launch-casino?${form({ ...pair(signed), game_launcher_id: '3102' })}`),
         { redirect: 'manual' },
       );
       if (response.status === 302) return null;
@@ -74,16 +72,10 @@ describe('buying and playing under the post-login gates', () => {
 
   /** What passes each gate, as the client would send it. */
   const passes: Record<string, (signed: Signed) => Promise<unknown>> = {
-    pin: (signed) => postForm(api('authentication/pin'), form({ ...pair(signed), pin: '4826' })),
-    deposit: (signed) => postForm(api('cashier/deposit-limit-confirm'), form(pair(signed))),
-    terms: (signed) => postForm(api('customer/accept-terms'), form(pair(signed))),
+    pin: (signed) => platform.post('authentication/pin', form({ ...pair(signed), pin: '4826' })),
+    deposit: (signed) => platform.post('cashier/deposit-limit-confirm', form(pair(signed))),
+    terms: (signed) => platform.post('customer/accept-terms', form(pair(signed))),
   };
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
 
   describe.each(Object.keys(attempts))('%s', (attempt) => {
     const send = (signed: Signed): Promise<string | null> => attempts[attempt]!(signed);
@@ -121,7 +113,7 @@ describe('buying and playing under the post-login gates', () => {
 
   it('locks the PIN step of the account after five wrong PINs, over any number of logins', async () => {
     const pin = async (signed: Signed, value: string) =>
-      (await postForm(api('authentication/pin'), form({ ...pair(signed), pin: value }))).body.code;
+      (await platform.post('authentication/pin', form({ ...pair(signed), pin: value }))).body.code;
     const codes: (string | null)[] = [];
     for (let login = 0; login < 3; login += 1) {
       const signed = await logIn('nadia.quell@example.com');
@@ -138,50 +130,43 @@ describe('buying and playing under the post-login gates', () => {
     // another account is not touched, and a reset lifts the lock
     const ava = await logIn(AVA);
     expect(await pin(ava, '1111')).toBe('INVALID_PIN_NUMBER');
-    await control(platform, 'reset', {});
+    await platform.control.reset();
     expect(await pin(await logIn('nadia.quell@example.com'), '4826')).toBeNull();
   });
 
   it('forgets wrong PINs once the right one is accepted', async () => {
     const signed = await logIn('nadia.quell@example.com');
     const pin = async (value: string) =>
-      (await postForm(api('authentication/pin'), form({ ...pair(signed), pin: value }))).body.code;
+      (await platform.post('authentication/pin', form({ ...pair(signed), pin: value }))).body.code;
     for (let attempt = 0; attempt < 4; attempt += 1) await pin('1111');
     expect(await pin('4826')).toBeNull();
     expect(await pin('1111')).toBe('INVALID_PIN_NUMBER');
   });
 
   it('lets a session seeded through the control API buy at once', async () => {
-    const { customerId, sessionToken } = await seedSession(platform, 'nadia.quell@example.com');
+    const { customerId, sessionToken } = await platform.control.session('nadia.quell@example.com');
     expect(await attempts['a card purchase']!({ customerId: String(customerId), sessionToken })).toBeNull();
   });
 });
 
 describe('slow and late purchase answers', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
+  const platform = useStandIn();
   const playChips = async (session: Signed): Promise<number> => {
-    const { body } = await getEnvelope(api(`customer/get-balance?${form(pair(session))}`));
+    const { body } = await platform.get(`customer/get-balance?${form(pair(session))}`);
     return (body.payload as Record<string, { total: number }>)['PLAY']!.total;
   };
   const purchase = (signed: Signed): Promise<{ status: number; body: { result: number } }> =>
-    postForm(api('product/purchase'), cardPurchase(signed));
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+    platform.post('product/purchase', cardPurchase(signed));
 
   const seeded = async (): Promise<Signed> => {
-    const { customerId, sessionToken } = await seedSession(platform, AVA);
+    const { customerId, sessionToken } = await platform.control.session(AVA);
     return { customerId: String(customerId), sessionToken };
   };
 
   it('with answerDelayMs credits the purchase at once and answers it later', async () => {
     const signed = await seeded();
     const before = await playChips(signed);
-    await control(platform, 'next', { path: 'product/purchase', answerDelayMs: 400 });
+    await platform.control.next({ path: 'product/purchase', answerDelayMs: 400 });
     const started = Date.now();
     const answer = purchase(signed);
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -193,7 +178,7 @@ describe('slow and late purchase answers', () => {
   it('with delayMs credits nothing until the slow answer is given', async () => {
     const signed = await seeded();
     const before = await playChips(signed);
-    await control(platform, 'next', { path: 'product/purchase', delayMs: 400 });
+    await platform.control.next({ path: 'product/purchase', delayMs: 400 });
     const answer = purchase(signed);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(await playChips(signed)).toBe(before);
@@ -203,10 +188,10 @@ describe('slow and late purchase answers', () => {
 
   it('ends a wait that a reset cuts short without handling the call', async () => {
     const signed = await seeded();
-    await control(platform, 'next', { path: 'product/purchase', delayMs: 600_000 });
+    await platform.control.next({ path: 'product/purchase', delayMs: 600_000 });
     const answer = purchase(signed);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await control(platform, 'reset', {});
+    await platform.control.reset();
     const { status, body } = await answer;
     expect(status).toBe(503);
     expect(body).toMatchObject({ result: 0, code: 'UNKNOWN_EXCEPTION' });

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SUBSCRIBE_PATH } from '../src/push/subscribe.js';
-import type { RunningPlatform } from '../src/server.js';
-import { control, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 import { SseReader } from './sse-reader.js';
 
 describe('push channel', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn({ heartbeatMs: 100 });
   let token: string;
   const aborts: AbortController[] = [];
 
@@ -25,27 +25,22 @@ describe('push channel', () => {
     return { reader, abort };
   };
 
-  beforeAll(async () => {
-    platform = await start({ heartbeatMs: 100 });
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    token = (await seedSession(platform)).sessionToken;
+    token = (await platform.control.session(AVA)).sessionToken;
   });
   afterEach(() => {
     for (const abort of aborts.splice(0)) abort.abort();
   });
-  afterAll(() => platform.close());
 
   it('delivers a pushed notification to every stream of the session only', async () => {
     const first = await subscribe();
     const second = await subscribe();
     const other = await subscribe(
-      (await seedSession(platform, 'marco.bellweather@example.com')).sessionToken,
+      (await platform.control.session('marco.bellweather@example.com')).sessionToken,
     );
     const message = { id: 7, type: 'ALERT', title: 'Hello', text: 'Line one\nline two' };
 
-    expect(await control(platform, 'push', { sessionToken: token, message })).toEqual({ delivered: 2 });
+    expect(await platform.control.push(token, message)).toEqual({ delivered: 2 });
     for (const { reader } of [first, second]) {
       const event = await reader.nextEvent();
       expect(event?.type).toBe('instant_notification');
@@ -60,16 +55,16 @@ describe('push channel', () => {
 
   it('sends a close event, after which the token reaches no stream', async () => {
     const { reader } = await subscribe();
-    expect(await control(platform, 'push/close', { sessionToken: token })).toEqual({ closed: 1 });
+    expect(await platform.control.closeStream(token)).toEqual({ closed: 1 });
     expect((await reader.nextEvent())?.type).toBe('close');
-    expect(await control(platform, 'push', { sessionToken: token, message: { type: 'ALERT' } })).toEqual({
+    expect(await platform.control.push(token, { type: 'ALERT' })).toEqual({
       delivered: 0,
     });
   });
 
   it.each([
-    ['a drop', (sessionToken: string) => control(platform, 'push/drop', { sessionToken })],
-    ['a reset', () => control(platform, 'reset', {})],
+    ['a drop', (sessionToken: string) => platform.control.dropStream(sessionToken)],
+    ['a reset', () => platform.control.reset()],
   ])('ends the stream without an event on %s', async (_case, end) => {
     const { reader } = await subscribe();
     await end(token);
@@ -80,7 +75,7 @@ describe('push channel', () => {
     const { abort } = await subscribe();
     abort.abort();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await control(platform, 'push', { sessionToken: token, message: {} })).toEqual({ delivered: 0 });
+    expect(await platform.control.push(token, {})).toEqual({ delivered: 0 });
   });
 
   it('sends heartbeat comments', async () => {

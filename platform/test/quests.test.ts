@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('collectible games', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let pair: string;
-  const get = (path: string, extra = '') =>
-    getEnvelope(`${platform.url}/api/customer/${path}?${pair}${extra}`);
+  const get = (path: string, extra = '') => platform.get(`customer/${path}?${pair}${extra}`);
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    const { sessionToken, customerId } = await seedSession(platform);
-    pair = `customer_id=${customerId}&session_token=${sessionToken}`;
+    pair = await platform.sessionFields();
   });
-  afterAll(() => platform.close());
 
   it("lists the player's sets without their pieces, and the pieces of one set", async () => {
     const sets = (await get('customer-collectible-games')).body;
@@ -44,7 +36,7 @@ describe('collectible games', () => {
 
   it('starts and cancels a set by its game code; the history holds the sets not started', async () => {
     const post = (path: string, code: string) =>
-      postForm(`${platform.url}/api/customer/${path}`, `${pair}&game_code=${code}`);
+      platform.post(`customer/${path}`, `${pair}&game_code=${code}`);
     expect((await post('collectible-game-cancel', 'WINTER_TRAIL')).body).toMatchObject({
       result: 1,
       payload: { status: 'CANCELLED' },

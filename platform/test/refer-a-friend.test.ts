@@ -1,35 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, postForm, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('raf/', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let pair: string;
   const invite = (emails: string) =>
-    postForm(
-      `${platform.url}/api/raf/invite-friends`,
+    platform.post(
+      'raf/invite-friends',
       `${pair}&code=RAF1001&emails=${encodeURIComponent(emails)}&names=A,B`,
     );
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    const session = await seedSession(platform);
+    const session = await platform.control.session(AVA);
     pair = `customer_id=${session.customerId}&session_token=${session.sessionToken}`;
   });
-  afterAll(() => platform.close());
 
   it("answers the player's code, and only with a session", async () => {
-    expect((await getEnvelope(`${platform.url}/api/raf/get-referrer-code?${pair}`)).body).toMatchObject({
+    expect((await platform.get(`raf/get-referrer-code?${pair}`)).body).toMatchObject({
       result: 1,
       payload: { code: 'RAF1001' },
     });
-    expect(
-      (await getEnvelope(`${platform.url}/api/raf/get-referrer-code?session_token=nope`)).body,
-    ).toMatchObject({
+    expect((await platform.get('raf/get-referrer-code?session_token=nope')).body).toMatchObject({
       result: 0,
       code: 'INVALID_SESSION_TOKEN',
     });

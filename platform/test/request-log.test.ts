@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
+import { CONTROL_HEADERS } from '../src/contract/control.js';
 import { isSecretField } from '../src/store/redaction.js';
 import { LOGGED_VALUE_CHARS, RequestLog } from '../src/store/request-log.js';
-import { CONTROL_HEADERS, control, postForm, raw, start, type LoggedRequest } from './helpers.js';
+import { raw } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 const entry = (path: string, value = '') => ({
   kind: 'api' as const,
@@ -76,27 +77,19 @@ describe('the request log', () => {
 });
 
 describe('the request log through the control API', () => {
-  let platform: RunningPlatform;
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it('logs a login without its password, as a marker a test can ask for', async () => {
-    await postForm(
-      `${platform.url}/api/authentication/login`,
+    await platform.post(
+      'authentication/login',
       'username=ava.lindqvist%40example.com&password=Lucky%2BSeven7&clientapp=x',
     );
-    const [login] = (await control<LoggedRequest[]>(platform, 'log')).filter(
-      (logged) => logged.path === 'authentication/login',
-    );
+    const [login] = (await platform.control.log()).filter((logged) => logged.path === 'authentication/login');
     const password = login?.fields.find(([name]) => name === 'password')?.[1];
     expect(JSON.stringify(login)).not.toContain('Lucky');
-    const { marker } = await control<{ marker: string }>(platform, 'log/redact', { value: 'Lucky+Seven7' });
+    const marker = await platform.control.redacted('Lucky+Seven7');
     expect(password).toBe(marker);
-    const other = await control<{ marker: string }>(platform, 'log/redact', { value: 'Lucky Seven7' });
-    expect(other.marker).not.toBe(marker);
+    expect(await platform.control.redacted('Lucky Seven7')).not.toBe(marker);
     expect(login?.fields.find(([name]) => name === 'username')?.[1]).toBe('ava.lindqvist@example.com');
   });
 

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { control, getEnvelope, seedSession, start } from './helpers.js';
+import { AVA } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('rewards/redeem-bonus', () => {
-  let platform: RunningPlatform;
-  const redeem = (query: string) => getEnvelope(`${platform.url}/api/rewards/redeem-bonus?${query}`);
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
+  const redeem = (query: string) => platform.get(`rewards/redeem-bonus?${query}`);
 
   it('accepts a known code exactly as typed and refuses any other', async () => {
-    const { sessionToken, customerId } = await seedSession(platform);
-    const player = `customer_id=${customerId}&session_token=${sessionToken}`;
+    const player = await platform.sessionFields();
     expect((await redeem(`${player}&bonus_code=GOOD%2B1`)).body).toMatchObject({
       result: 1,
       payload: { bonus_code: 'GOOD+1' },
@@ -29,7 +22,7 @@ describe('rewards/redeem-bonus', () => {
   });
 
   it('answers only a live session of the player', async () => {
-    const { sessionToken } = await seedSession(platform);
+    const { sessionToken } = await platform.control.session(AVA);
     expect(
       (await redeem(`customer_id=1002&session_token=${sessionToken}&bonus_code=GOOD%2B1`)).body.code,
     ).toBe('INVALID_SESSION_TOKEN');

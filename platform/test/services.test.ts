@@ -1,13 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FIXTURES_DIR, STATIC_DIR } from '../src/paths.js';
-import type { RunningPlatform } from '../src/server.js';
 import { FixtureStore } from '../src/store/fixtures.js';
 import { Players } from '../src/store/players.js';
-import { control, FIXTURE_PASSWORDS, getEnvelope, seedSession, start } from './helpers.js';
+import { AVA, FIXTURE_PASSWORDS } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 describe('fixtures', () => {
   const store = new FixtureStore(FIXTURES_DIR);
@@ -44,18 +44,12 @@ describe('fixtures', () => {
 });
 
 describe('session services', () => {
-  let platform: RunningPlatform;
+  const platform = useStandIn();
   let session: { sessionToken: string; customerId: number };
-  const api = (path: string): string => `${platform.url}/api/${path}`;
 
-  beforeAll(async () => {
-    platform = await start();
-  });
   beforeEach(async () => {
-    await control(platform, 'reset', {});
-    session = await seedSession(platform);
+    session = await platform.control.session(AVA);
   });
-  afterAll(() => platform.close());
 
   it.each([
     ['the owner', (s: typeof session) => `customer_id=${s.customerId}&session_token=${s.sessionToken}`, 1],
@@ -63,14 +57,14 @@ describe('session services', () => {
     ['an unknown token', () => 'customer_id=1001&session_token=made-up', 0],
     ['no token', () => 'customer_id=1001', 0],
   ])('check-session for %s', async (_case, query, result) => {
-    const { body } = await getEnvelope(api(`authentication/check-session?${query(session)}`));
+    const { body } = await platform.get(`authentication/check-session?${query(session)}`);
     expect(body.result).toBe(result);
     if (result === 0) expect(body.code).toBe('INVALID_SESSION_TOKEN');
   });
 
   it('hands out a fresh random csrf token each time', async () => {
     const tokens = await Promise.all(
-      [1, 2].map(async () => (await getEnvelope(api('external/generate-csrf-token'))).body.payload),
+      [1, 2].map(async () => (await platform.get('external/generate-csrf-token')).body.payload),
     );
     const [first, second] = tokens as { token: string }[];
     expect(first?.token).toMatch(/^[0-9a-f]{32}$/);
@@ -78,32 +72,30 @@ describe('session services', () => {
   });
 
   it('answers balances of the session player only', async () => {
-    const own = await getEnvelope(
-      api(`customer/get-balance?customer_id=${session.customerId}&session_token=${session.sessionToken}`),
+    const own = await platform.get(
+      `customer/get-balance?customer_id=${session.customerId}&session_token=${session.sessionToken}`,
     );
     expect(own.body.payload).toMatchObject({
       PLAY: { total: 25000, availableBalance: 24000, restrictedBalance: 1000 },
     });
-    const foreign = await getEnvelope(
-      api(`customer/get-balance?customer_id=1002&session_token=${session.sessionToken}`),
+    const foreign = await platform.get(
+      `customer/get-balance?customer_id=1002&session_token=${session.sessionToken}`,
     );
     expect(foreign.body.code).toBe('INVALID_SESSION_TOKEN');
   });
 
   it('answers the lobby lists as full game records', async () => {
-    const { body } = await getEnvelope(api('lobby/tarrowmeade-casino/games?clientapp=x'));
+    const { body } = await platform.get('lobby/tarrowmeade-casino/games?clientapp=x');
     const lists = body.payload as Record<string, { id: number; game_name: string }[]>;
     expect(lists['FTU']).toEqual([
       expect.objectContaining({ id: 3101, game_name: 'Amber Orchard', imagename: 'amber-orchard.svg' }),
     ]);
-    expect((await getEnvelope(api('lobby/elsewhere/keywords?clientapp=x'))).body.code).toBe(
-      'LOBBY_NOT_FOUND',
-    );
+    expect((await platform.get('lobby/elsewhere/keywords?clientapp=x')).body.code).toBe('LOBBY_NOT_FOUND');
   });
 
   it('hands a launch over to the demo game on the game origin', async () => {
     const query = `customer_id=${session.customerId}&session_token=${session.sessionToken}&game_launcher_id=3102&gameName=Brass+Lantern&clientapp=x&windowID=1798439449424`;
-    const response = await fetch(api(`games/launch-casino?${query}`), { redirect: 'manual' });
+    const response = await fetch(platform.api(`games/launch-casino?${query}`), { redirect: 'manual' });
     expect(response.status).toBe(302);
     const target = new URL(response.headers.get('location') ?? '');
     expect(target.origin).toBe(platform.gameUrl);
@@ -113,8 +105,8 @@ describe('session services', () => {
       game_launcher_id: '3102',
       windowID: '1798439449424',
     });
-    const stale = await getEnvelope(
-      api('games/launch-casino?customer_id=1001&session_token=stale&game_launcher_id=3102'),
+    const stale = await platform.get(
+      'games/launch-casino?customer_id=1001&session_token=stale&game_launcher_id=3102',
     );
     expect(stale.body.code).toBe('INVALID_SESSION_TOKEN');
   });
@@ -123,11 +115,9 @@ describe('session services', () => {
     ['rowan.pryce@example.com', 'CUSTOMER_SELF_EXCLUDED_COOL_OFF'],
     ['june.okafor@example.com', 'CUSTOMER_WRONG_STATUS'],
   ])('refuses a launch for %s, who may not play, with %s', async (email, code) => {
-    const player = await seedSession(platform, email);
-    const refused = await getEnvelope(
-      api(
-        `games/launch-casino?customer_id=${player.customerId}&session_token=${player.sessionToken}&game_launcher_id=3102`,
-      ),
+    const player = await platform.control.session(email);
+    const refused = await platform.get(
+      `games/launch-casino?customer_id=${player.customerId}&session_token=${player.sessionToken}&game_launcher_id=3102`,
     );
     expect(refused.body).toMatchObject({ result: 0, code });
   });
@@ -139,9 +129,7 @@ describe('session services', () => {
     ['/no-such-page', false],
     ['/../fixtures/players', false],
   ])('serves the content page %s from the content site', async (path, found) => {
-    const { body } = await getEnvelope(
-      api(`configuration/get-page-content?page=${platform.url}/site${path}`),
-    );
+    const { body } = await platform.get(`configuration/get-page-content?page=${platform.url}/site${path}`);
     expect(body.result).toBe(found ? 1 : 0);
     if (found) {
       expect(body.payload).toEqual(expect.stringContaining('class="main"'));
@@ -150,8 +138,8 @@ describe('session services', () => {
   });
 
   it('refuses content pages from other hosts', async () => {
-    const { body } = await getEnvelope(
-      api('configuration/get-page-content?page=http://example.com/site/about-us'),
+    const { body } = await platform.get(
+      'configuration/get-page-content?page=http://example.com/site/about-us',
     );
     expect(body.code).toBe('PAGE_NOT_FOUND');
   });

@@ -2,11 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import { REPO_DIR } from '../src/paths.js';
-import type { RunningPlatform } from '../src/server.js';
-import { makeAppDir, start } from './helpers.js';
+import { makeAppDir } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 const readShipped = async (name: string): Promise<Record<string, unknown>> =>
   JSON.parse(await readFile(join(REPO_DIR, 'src/assets', name), 'utf8')) as Record<string, unknown>;
@@ -41,19 +41,15 @@ describe('the environment files the app ships', () => {
   });
 
   describe('under the stand-in', () => {
-    let platform: RunningPlatform;
     let app: Awaited<ReturnType<typeof makeAppDir>>;
-    beforeAll(async () => {
+    const platform = useStandIn(async () => {
       app = await makeAppDir();
       await mkdir(join(app.appDir, 'assets'), { recursive: true });
       const shipped = await readFile(join(REPO_DIR, 'src/assets/environment.config'), 'utf8');
       await writeFile(join(app.appDir, 'assets', 'environment.config'), shipped);
-      platform = await start({ appDir: app.appDir });
+      return { appDir: app.appDir };
     });
-    afterAll(async () => {
-      await platform.close();
-      await app.cleanUp();
-    });
+    afterAll(() => app.cleanUp());
 
     it('are replaced by its own, which point at it', async () => {
       const served = (await (await fetch(`${platform.url}/assets/environment.config`)).json()) as Record<

@@ -1,37 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
-import { AVA, control, getEnvelope, postForm, start } from './helpers.js';
-
-const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+import { AVA } from './helpers.js';
+import { form, useStandIn } from './stand-in.js';
 
 describe('sign-up services', () => {
-  let platform: RunningPlatform;
-  const api = (path: string): string => `${platform.url}/api/${path}`;
-  const csrf = async (): Promise<string> =>
-    ((await getEnvelope(api('external/generate-csrf-token'))).body.payload as { token: string }).token;
-
-  beforeAll(async () => {
-    platform = await start();
-  });
-  beforeEach(() => control(platform, 'reset', {}));
-  afterAll(() => platform.close());
+  const platform = useStandIn();
 
   it('makes an incomplete account that logs in at once and reads back without its password', async () => {
     const email = 'new+player@example.com';
-    const signup = await postForm(
-      api('authentication/signup-basic'),
-      form({ csrf: await csrf(), clientapp: 'x', email, password: 'Abcdef1!', allow_promo_emails: 'false' }),
+    const signup = await platform.post(
+      'authentication/signup-basic',
+      form({
+        csrf: await platform.csrf(),
+        clientapp: 'x',
+        email,
+        password: 'Abcdef1!',
+        allow_promo_emails: 'false',
+      }),
     );
     expect(signup.body).toMatchObject({ result: 1, payload: { customerId: 5001 } });
 
-    const login = await postForm(
-      api('authentication/login'),
-      form({ username: email, password: 'Abcdef1!', clientapp: 'x', csrf: await csrf() }),
+    const login = await platform.post(
+      'authentication/login',
+      form({ username: email, password: 'Abcdef1!', clientapp: 'x', csrf: await platform.csrf() }),
     );
     const { sessionToken, customerId } = login.body.payload as { sessionToken: string; customerId: number };
     expect(customerId).toBe(5001);
-    const account = await getEnvelope(api(`authentication/get-account?session_token=${sessionToken}`));
+    const account = await platform.get(`authentication/get-account?session_token=${sessionToken}`);
     const customer = (account.body.payload as { customer: Record<string, unknown> }).customer;
     expect(customer).toMatchObject({ customerId: 5001, email, status: 'INCOMPLETE', nickName: 'new+player' });
     expect(customer).not.toHaveProperty('password');
@@ -43,39 +38,42 @@ describe('sign-up services', () => {
     ['a token that was never issued', { csrf: 'made-up' }, 'TOKEN_INVALID'],
   ])('refuses %s', async (_name, change, code) => {
     const fields = {
-      csrf: await csrf(),
+      csrf: await platform.csrf(),
       clientapp: 'x',
       email: 'fresh@example.com',
       password: 'Abcdef1!',
       ...change,
     };
-    const signup = await postForm(api('authentication/signup-basic'), form(fields));
+    const signup = await platform.post('authentication/signup-basic', form(fields));
     expect(signup.body).toMatchObject({ result: 0, code });
   });
 
   it('asks for a token on step one and forgets the accounts on reset', async () => {
     const fields = { clientapp: 'x', email: 'step@example.com', password: 'Abcdef1!' };
-    expect((await postForm(api('authentication/signup-step1'), form(fields))).body.code).toBe(
+    expect((await platform.post('authentication/signup-step1', form(fields))).body.code).toBe(
       'TOKEN_INVALID',
     );
-    const made = await postForm(api('authentication/signup-step1'), form({ ...fields, csrf: await csrf() }));
+    const made = await platform.post(
+      'authentication/signup-step1',
+      form({ ...fields, csrf: await platform.csrf() }),
+    );
     expect(made.body.result).toBe(1);
-    await control(platform, 'reset', {});
-    const again = await postForm(api('authentication/signup-step1'), form({ ...fields, csrf: await csrf() }));
+    await platform.control.reset();
+    const again = await platform.post(
+      'authentication/signup-step1',
+      form({ ...fields, csrf: await platform.csrf() }),
+    );
     expect(again.body.result).toBe(1);
   });
 
   it('lists offers with and without sign-up codes and checks referrer codes as typed', async () => {
-    const offers = (await getEnvelope(api('rewards/get-signup-offers'))).body.payload as {
+    const offers = (await platform.get('rewards/get-signup-offers')).body.payload as {
       signupcode?: string;
     }[];
     expect(offers.map((offer) => offer.signupcode ?? null)).toEqual(['MATCH100', 'WELCOME100', null]);
     const check = async (code: string): Promise<number> =>
-      (
-        await getEnvelope(
-          api(`authentication/validate-referrer-code?referrer_code=${encodeURIComponent(code)}`),
-        )
-      ).body.result;
+      (await platform.get(`authentication/validate-referrer-code?referrer_code=${encodeURIComponent(code)}`))
+        .body.result;
     expect(await check('FRIEND2026')).toBe(1);
     expect(await check('friend2026')).toBe(0);
     expect(await check(' FRIEND2026')).toBe(0);

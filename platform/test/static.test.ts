@@ -3,11 +3,11 @@ import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
-import type { RunningPlatform } from '../src/server.js';
 import { resolveInside } from '../src/static/safe-path.js';
-import { makeAppDir, start } from './helpers.js';
+import { makeAppDir } from './helpers.js';
+import { useStandIn } from './stand-in.js';
 
 /** A GET with the path sent exactly as written (fetch would normalise it). */
 function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
@@ -43,18 +43,14 @@ describe('resolveInside', () => {
 });
 
 describe('static trees', () => {
-  let platform: RunningPlatform;
   let app: Awaited<ReturnType<typeof makeAppDir>>;
 
-  beforeAll(async () => {
+  const platform = useStandIn(async () => {
     app = await makeAppDir();
     await symlink(join(app.root, 'secret.txt'), join(app.appDir, 'link.txt'));
-    platform = await start({ appDir: app.appDir });
+    return { appDir: app.appDir };
   });
-  afterAll(async () => {
-    await platform.close();
-    await app.cleanUp();
-  });
+  afterAll(() => app.cleanUp());
 
   it.each([
     '/../secret.txt',
@@ -127,16 +123,12 @@ describe('static trees', () => {
 });
 
 describe('app not built', () => {
-  let platform: RunningPlatform;
   let emptyDir: string;
-  beforeAll(async () => {
+  const platform = useStandIn(async () => {
     emptyDir = await mkdtemp(join(tmpdir(), 'platform-empty-'));
-    platform = await start({ appDir: emptyDir });
+    return { appDir: emptyDir };
   });
-  afterAll(async () => {
-    await platform.close();
-    await rm(emptyDir, { recursive: true, force: true });
-  });
+  afterAll(() => rm(emptyDir, { recursive: true, force: true }));
 
   it('says how to build the app', async () => {
     const response = await fetch(`${platform.url}/casino`);

@@ -1,12 +1,7 @@
+import type { Envelope } from '../contract/envelope.js';
 import type { JsonValue } from '../json.js';
 
-/** The reply of every web service. */
-export interface Envelope {
-  result: 0 | 1;
-  payload: JsonValue;
-  code: string | null;
-  message: string | null;
-}
+export type { Envelope };
 
 export function ok(payload: JsonValue = null): Envelope {
   return { result: 1, payload, code: null, message: null };

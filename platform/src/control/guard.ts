@@ -1,7 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 
-/** Sent by the test clients; a web page cannot add it to a cross-origin request without asking first. */
-export const CONTROL_HEADER = 'X-Platform-Control';
+import { CONTROL_HEADER } from '../contract/control.js';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -3,6 +3,16 @@ import type { Context, Hono } from 'hono';
 import type { PlatformContext } from '../context.js';
 import { fail } from '../api/envelope.js';
 import { envelopeResponse } from '../api/reply.js';
+import {
+  CONTROL_PREFIX,
+  type Closed,
+  type Delivered,
+  type Done,
+  type Dropped,
+  type Ended,
+  type Redacted,
+  type SeededSession,
+} from '../contract/control.js';
 import { controlBodyLimit } from '../middleware/body-limit.js';
 import type { JsonValue } from '../json.js';
 import { isFixtureName } from '../store/fixture-types.js';
@@ -10,7 +20,8 @@ import { customerRecord } from '../store/players.js';
 import { controlGuard } from './guard.js';
 import * as input from './inputs.js';
 
-const PREFIX = '/__control';
+const PREFIX = CONTROL_PREFIX;
+const DONE = { ok: true } satisfies Done;
 
 async function jsonBody(c: Context): Promise<ReturnType<typeof input.asObject>> {
   const text = await c.req.text();
@@ -51,12 +62,12 @@ function mountEndpoints(app: Hono, ctx: PlatformContext): void {
 
   app.post(`${PREFIX}/reset`, () => {
     ctx.reset();
-    return json({ ok: true });
+    return json(DONE);
   });
 
   app.post(`${PREFIX}/next`, async (c) => {
     ctx.overrides.add(input.nextAnswer(await jsonBody(c)));
-    return json({ ok: true });
+    return json(DONE);
   });
 
   app.get(
@@ -67,25 +78,29 @@ function mountEndpoints(app: Hono, ctx: PlatformContext): void {
 
   // the marker the log keeps for a secret field sent with this value
   app.post(`${PREFIX}/log/redact`, async (c) =>
-    json({ marker: ctx.requests.redactor.marker(input.text(await jsonBody(c), 'value')) }),
+    json({
+      marker: ctx.requests.redactor.marker(input.text(await jsonBody(c), 'value')),
+    } satisfies Redacted),
   );
 
   app.post(`${PREFIX}/log/clear`, () => {
     ctx.requests.clear();
-    return json({ ok: true });
+    return json(DONE);
   });
 
   app.post(`${PREFIX}/push`, async (c) => {
     const body = await jsonBody(c);
-    return json({ delivered: ctx.push.push(input.sessionToken(body), input.pushMessage(body)) });
+    return json({
+      delivered: ctx.push.push(input.sessionToken(body), input.pushMessage(body)),
+    } satisfies Delivered);
   });
 
   app.post(`${PREFIX}/push/close`, async (c) =>
-    json({ closed: ctx.push.close(input.sessionToken(await jsonBody(c))) }),
+    json({ closed: ctx.push.close(input.sessionToken(await jsonBody(c))) } satisfies Closed),
   );
 
   app.post(`${PREFIX}/push/drop`, async (c) =>
-    json({ dropped: ctx.push.drop(input.sessionToken(await jsonBody(c))) }),
+    json({ dropped: ctx.push.drop(input.sessionToken(await jsonBody(c))) } satisfies Dropped),
   );
 
   app.post(`${PREFIX}/fixture`, async (c) => {
@@ -93,7 +108,7 @@ function mountEndpoints(app: Hono, ctx: PlatformContext): void {
     const name = input.fixtureName(body);
     if (!isFixtureName(name)) throw new input.BadControlInput(`no fixture named "${name}"`);
     ctx.fixtures.replace(name, body['data']);
-    return json({ ok: true });
+    return json(DONE);
   });
 
   app.get(`${PREFIX}/fixture/:name`, (c) => {
@@ -111,11 +126,11 @@ function mountEndpoints(app: Hono, ctx: PlatformContext): void {
       sessionToken: session.token,
       customerId: player.customerId,
       customer: customerRecord(player),
-    });
+    } satisfies SeededSession);
   });
 
   app.post(`${PREFIX}/session/end`, async (c) => {
     const token = input.sessionToken(await jsonBody(c));
-    return json({ ended: ctx.sessions.end(token) });
+    return json({ ended: ctx.sessions.end(token) } satisfies Ended);
   });
 }

@@ -1,19 +1,7 @@
-import type { JsonValue } from '../json.js';
+import type { NextAnswerRequest } from '../contract/control.js';
 
-/** A canned answer for the next call(s) of one web-service path. */
-export interface NextAnswer {
-  path: string;
-  /** Answer with a failure envelope carrying this code. */
-  code?: string;
-  message?: string;
-  /** Payload of the canned envelope; without a code the envelope is a success. */
-  payload?: JsonValue;
-  /** HTTP status of the reply, whichever envelope it carries. */
-  status?: number;
-  /** Waits this long before the call is handled: a slow service. */
-  delayMs?: number;
-  /** Handles the call at once and holds its answer this long: done, but answered late. */
-  answerDelayMs?: number;
+/** A canned answer for the next call(s) of one web-service path, its count filled in. */
+export interface NextAnswer extends NextAnswerRequest {
   times: number;
 }
 

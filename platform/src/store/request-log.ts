@@ -1,18 +1,8 @@
 import type { FieldList } from '../api/fields.js';
+import type { LoggedRequest } from '../contract/request-log.js';
 import { Redactor } from './redaction.js';
 
-/** "api" for web services; the rest name the other trees of the main origin. */
-export type RequestKind = 'api' | 'environment' | 'push' | 'cdn' | 'site' | 'asset';
-
-export interface LoggedRequest {
-  kind: RequestKind;
-  /** For "api" relative to /api ("authentication/login"), otherwise relative to the origin. */
-  path: string;
-  method: string;
-  fields: FieldList;
-  /** Milliseconds since the epoch. */
-  time: number;
-}
+export type { LoggedRequest, RequestKind } from '../contract/request-log.js';
 
 /** Enough for the longest end-to-end test; a stand-in left running does not grow without end. */
 export const REQUEST_LOG_BYTES = 8 * 1024 * 1024;
