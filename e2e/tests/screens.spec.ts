@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import type { PlatformControl } from '../control';
-import { expect, seedStorage, test } from '../fixtures';
+import { expect, installClock, seedStorage, test } from '../fixtures';
+import { pushWhenListening, startSignedIn } from '../push-session';
+import { logIn, openLogin } from './login-steps';
 import {
   expectNoSeriousViolations,
   gridHoles,
@@ -67,6 +69,12 @@ async function chipShop(page: Page, control: PlatformControl): Promise<void> {
   await signedInLobby(page, control);
   await page.locator('.main-header').getByRole('button', { name: 'Buy chips' }).click();
   await expect(page.getByRole('list', { name: 'Chip offers' })).toBeVisible();
+}
+
+/** Ava's lobby with a push delivered to it once her stream listens. */
+async function pushed(page: Page, control: PlatformControl, message: Record<string, unknown>): Promise<void> {
+  const { sessionToken } = await startSignedIn(page, control);
+  await pushWhenListening(control, sessionToken, message);
 }
 
 interface Screen {
@@ -178,6 +186,52 @@ const SCREENS: Screen[] = [
     open: async (page, control) => {
       await fromMenu(page, control, 'My Offers');
       await expect(modal(page, 'ANNOUNCEMENTS')).toBeVisible();
+    },
+  },
+  {
+    name: 'badge popover',
+    open: async (page, control) => {
+      await pushed(page, control, {
+        id: 73,
+        type: 'BAGDE_AWARDED',
+        text: 'High roller',
+        notificationImage: 'high-roller.svg',
+      });
+      await expect(page.locator('ion-popover').getByRole('heading', { name: 'High roller' })).toBeVisible();
+    },
+  },
+  {
+    name: 'quest complete popover',
+    open: async (page, control) => {
+      await pushed(page, control, { id: 74, type: 'QUEST_NEW_TIER', customField5: '9' });
+      await expect(page.locator('ion-popover').getByText('QUEST COMPLETE!')).toBeVisible();
+    },
+  },
+  {
+    name: 'bonus code page',
+    open: async (page, control) => {
+      await installClock(page);
+      await pushed(page, control, {
+        id: 51,
+        type: 'MARKETING_OFFER',
+        title: 'A code for you',
+        notificationImage: 'winter-stack-md.svg',
+        customField1: 'CAMPAIGN-51',
+        customField4: 'COUPON_CODE',
+        customField5: 'GOOD+1',
+      });
+      await page.clock.runFor(6_000);
+      await page.locator('ion-popover').getByRole('button', { name: 'Claim Now' }).click();
+      await expect(page.locator('ion-modal').getByLabel('Bonus Code:')).toBeVisible();
+    },
+  },
+  {
+    name: 'identity step',
+    open: async (page) => {
+      await logIn(await openLogin(page), 'june.okafor@example.com', 'Spin&Win2024');
+      await expect(
+        page.locator('ion-modal').getByText('Register with us - step 2 of 2', { exact: true }),
+      ).toBeVisible();
     },
   },
   {

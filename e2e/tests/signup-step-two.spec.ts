@@ -119,11 +119,10 @@ test('a box is named by its text and toggled by a tap on it; the terms link insi
   await dialog.getByText('(Optional) You may choose', { exact: false }).click();
   await expect(strong).not.toBeChecked();
 
-  const age = dialog.getByRole('checkbox', {
-    name: 'I am 21 or older and accept these Terms & Conditions. (Agreed to in Step 1)',
-  });
-  await dialog.getByText('(Agreed to in Step 1)', { exact: false }).click();
-  const ticked = await age.isChecked();
+  const age = dialog.getByRole('checkbox', { name: 'I am 21 or older and accept these' });
+  await dialog.getByText('I am 21 or older and accept these', { exact: true }).click();
+  await expect(age).toBeChecked();
+  const ticked = true;
   const asked = async (): Promise<number[]> =>
     Promise.all(
       [
@@ -135,7 +134,8 @@ test('a box is named by its text and toggled by a tap on it; the terms link insi
   const before = await asked();
   expect(before).not.toContain(0);
 
-  await age.getByRole('link', { name: 'Terms & Conditions.' }).click();
+  // the link beside the box opens the terms and leaves the box as it was
+  await dialog.getByRole('link', { name: 'Terms & Conditions.' }).click();
   const terms = page.locator('ion-popover', { hasText: 'Terms & Conditions' });
   await expect(terms).toBeVisible();
   await expect(age).toBeChecked({ checked: ticked });

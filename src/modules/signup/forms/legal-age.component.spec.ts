@@ -20,17 +20,18 @@ function render() {
 }
 
 describe('signup-legal-age', () => {
-  it('is labelled by its text, the terms link inside, with no separate name', () => {
+  it('is labelled by its text, with no separate name and no control inside it', () => {
     const { box } = render();
     expect(box.hasAttribute('aria-label')).toBe(false);
     expect(box.textContent?.replace(/\s+/g, ' ').trim()).toBe(
-      'I am of legal gambling age and agree to all the Terms & Conditions.',
+      'I am of legal gambling age and agree to all the',
     );
+    expect(box.querySelector('a')).toBeNull();
   });
 
   it('toggles on a tap of its text; a tap on the terms link only opens the terms', async () => {
     const { fixture, control, terms, box } = render();
-    box.querySelector('a')!.click();
+    (fixture.nativeElement as HTMLElement).querySelector('a')!.click();
     await fixture.whenStable();
     expect(terms).toHaveBeenCalledTimes(1);
     expect(control.value).toBe(false);

@@ -5,8 +5,10 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { showsFieldMessage } from '../../../services/forms/field-message';
 
 /**
- * The legal-age box, labelled by its text: a tap on the text toggles it, one on the terms link
- * only opens the terms. A tap on the box counts as changed and left.
+ * The legal-age box, labelled by its text: a tap on the text toggles it. The terms link follows
+ * the box's label instead of sitting in it, since a link inside a checkbox is a control inside a
+ * control for screen readers; a tap on it only opens the terms. A tap on the box counts as
+ * changed and left.
  */
 @Component({
   selector: 'signup-legal-age',
@@ -18,13 +20,11 @@ import { showsFieldMessage } from '../../../services/forms/field-message';
       <ion-checkbox
         [formControl]="control()"
         labelPlacement="end"
-        justify="start"
         alignment="start"
         (ionChange)="control().markAsTouched()"
+        >{{ text() }}</ion-checkbox
       >
-        {{ text() }}
-        <a class="link-button" [href]="termsHref()" (click)="openTerms($event)">Terms &amp; Conditions.</a>
-      </ion-checkbox>
+      <a class="link-button" [href]="termsHref()" (click)="openTerms($event)">Terms &amp; Conditions.</a>
     </div>
     @if (shows(control(), 'notChecked')) {
       <p class="input-error">
@@ -41,10 +41,8 @@ export class LegalAgeComponent {
   readonly terms = output();
   readonly shows = showsFieldMessage;
 
-  /** The link lies inside the box's label: the tap must not reach the box. */
   openTerms(event: Event): void {
     event.preventDefault();
-    event.stopPropagation();
     this.terms.emit();
   }
 }

@@ -134,17 +134,19 @@ describe('SignupStepTwoPage', () => {
     await vi.waitFor(() => expect(radio?.classList).toContain('radio-checked'));
   });
 
-  it('labels each box by its own text, the terms link inside', () => {
-    const boxes = [...(setup().fixture.nativeElement as HTMLElement).querySelectorAll('ion-checkbox')];
+  it('labels each box by its own text; the terms link stands beside the legal-age box', () => {
+    const view = setup().fixture.nativeElement as HTMLElement;
+    const boxes = [...view.querySelectorAll('ion-checkbox')];
     expect(boxes.map((box) => box.hasAttribute('aria-label'))).not.toContain(true);
     expect(boxes.map((box) => box.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40))).toEqual([
-      'I am 21 or older and accept these Terms ',
+      'I am 21 or older and accept these',
       'I certify that the information I provide',
       '(Optional) You may choose to use 2 facto',
       'SMS',
       'Email',
     ]);
-    expect(boxes[0]?.querySelector('a')?.textContent).toBe('Terms & Conditions.');
+    expect(boxes.map((box) => box.querySelector('a'))).toEqual(boxes.map(() => null));
+    expect(boxes[0]?.parentElement?.querySelector('a')?.textContent).toBe('Terms & Conditions.');
   });
 
   it('sends the strong-authentication choice only after the step is accepted, with trimmed streets', () => {
