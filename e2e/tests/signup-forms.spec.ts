@@ -29,8 +29,7 @@ async function fillLoginDetails(dialog: Locator, confirmEmail: boolean): Promise
 }
 
 async function tickLegalAge(dialog: Locator): Promise<void> {
-  const box = dialog.getByRole('checkbox', { name: /agree to all the Terms & Conditions/ });
-  // on the box itself: the end of its label is the terms link
+  const box = dialog.getByRole('checkbox', { name: /agree to all the$/ });
   await box.click({ position: { x: 12, y: 12 } });
   await expect(box).toBeChecked();
 }
