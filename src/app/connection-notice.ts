@@ -1,32 +1,45 @@
-import { Injectable, effect, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { log } from '../native/logger';
 import { ConnectionStatus } from '../services/core/connection-status';
 import { AddressBar } from '../services/utils/address-bar';
-import { WarningToast } from './inactivity/warning-toast';
+import type { WarningToast } from './inactivity/warning-toast';
 
 const SOURCE = 'connection-notice';
-export const OFFLINE_TEXT = "You appear to be offline. We'll reconnect when the connection is back.";
+const IDLE_FALLBACK_MS = 2_000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, IDLE_FALLBACK_MS);
+}
 
 /**
  * Says once that the servers are out of reach, and takes the notice away when they answer again.
- * The root component creates it at start.
+ * Created at start; the toast and its controller are a chunk of their own, fetched when the
+ * browser is first idle, while the servers still answer.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionNotice {
+  private readonly injector = inject(Injector);
+  private toast: Promise<WarningToast> | undefined;
+
   constructor() {
     const connection = inject(ConnectionStatus);
-    const toast = new WarningToast(inject(ToastController), (what, error) => log.warn(SOURCE, what, error), {
-      message: OFFLINE_TEXT,
-      cssClass: 'connection-toast',
-    });
-    effect(() => (connection.offline() ? toast.show() : toast.dismiss()));
-    // pages that failed to load while offline come only with a fresh start, which restores the session
     const address = inject(AddressBar);
+    connection.lostConnection
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.withToast((toast) => toast.show()));
     connection.restored.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.toast) this.withToast((toast) => toast.dismiss());
+      // pages that failed to load while offline come only with a fresh start, which restores the session
       if (connection.pagesMissing) address.reload();
     });
+    whenIdle(() => this.withToast(() => undefined));
+  }
+
+  private withToast(use: (toast: WarningToast) => void): void {
+    this.toast ??= import('./connection-toast').then((m) => m.connectionToast(this.injector));
+    this.toast.then(use).catch((error: unknown) => log.warn(SOURCE, 'the offline notice', error));
   }
 }

@@ -19,6 +19,7 @@ export class ConnectionStatus {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private readonly back = new Subject<void>();
+  private readonly gone = new Subject<void>();
   private probe: ReturnType<typeof setInterval> | undefined;
   private destroyed = false;
 
@@ -29,6 +30,8 @@ export class ConnectionStatus {
    */
   pagesMissing = false;
   readonly restored: Observable<void> = this.back.asObservable();
+  /** Emits each time the servers go out of reach. */
+  readonly lostConnection: Observable<void> = this.gone.asObservable();
 
   constructor() {
     const onOffline = (): void => this.zone.run(() => this.lost());
@@ -48,6 +51,7 @@ export class ConnectionStatus {
     if (this.offline() || this.destroyed) return;
     this.offline.set(true);
     this.probe = setInterval(() => this.tryNow(), PROBE_INTERVAL_MS);
+    this.gone.next();
   }
 
   /** A page of the app could not be fetched. */
