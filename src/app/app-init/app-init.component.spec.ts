@@ -264,7 +264,6 @@ describe('AppInitComponent', () => {
         expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
           'SignupStepTwoPage',
           { forceModal: true },
-          undefined,
         ),
       );
       vi.advanceTimersByTime(60_000);
@@ -402,7 +401,6 @@ describe('AppInitComponent', () => {
       expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
         'SignupStepTwoPage',
         { forceModal: true },
-        undefined,
       );
       expect(t.lock.locked()).toBe(true);
       t.bus.publish('event:appInit:next');

@@ -14,7 +14,6 @@ import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
 import {
   NavigationHelper,
-  type NavigationOptions,
   type PageParams,
 } from '../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../services/navigation/page-registry';
@@ -229,7 +228,11 @@ export class AppInitComponent {
     this._Que.push({
       name: 'Daily Wheel',
       action: () =>
-        this.open('DailyWheelPage', { forceModal: true }, { responseData: this.dailyWheelParams }),
+        void this.navigation.navigateTo(
+          'DailyWheelPage',
+          { forceModal: true },
+          { responseData: this.dailyWheelParams },
+        ),
     });
   }
 
@@ -368,7 +371,7 @@ export class AppInitComponent {
       .getPageClass(name)
       .then((page) => {
         if (generation !== this.generation) return;
-        if (page) this.open(name, { forceModal: true });
+        if (page) void this.navigation.navigateTo(name, { forceModal: true });
         else {
           this.logger.error(SOURCE, 'no page for the gate', name, '; ending the session');
           this.endSession(undefined, exitReason);
@@ -384,13 +387,7 @@ export class AppInitComponent {
     const params: PageParams = {};
     if (code !== undefined) params['code'] = code;
     if (reason !== undefined) params['reason'] = reason;
-    this.open('LogoutPage', {}, params);
-  }
-
-  private open(name: string, options: NavigationOptions, params?: PageParams): void {
-    this.navigation
-      .navigateTo(name, options, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
+    void this.navigation.navigateTo('LogoutPage', {}, params);
   }
 
   private openSignUpIntro(data: SignUpIntroPopoverData): void {

@@ -105,9 +105,10 @@ export class InactivityComponent implements OnInit {
   onTimeout(): void {
     this.logger.log(SOURCE, 'onTimeout()');
     this.clearIdleObserversArray();
-    this.navigation
-      .navigateTo('LogoutPage', undefined, { code: 'INACTIVITY', reason: 'APP_INACTIVITY' })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the logout page', error));
+    void this.navigation.navigateTo('LogoutPage', undefined, {
+      code: 'INACTIVITY',
+      reason: 'APP_INACTIVITY',
+    });
   }
 
   /** Stops watching and drops the session's handlers; the next session registers its own. */

@@ -117,8 +117,6 @@ export class LogoutService {
   }
 
   private showLoginDialog(): void {
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
+    void this.navigation.navigateTo('LoginPage', { forceModal: true });
   }
 }
