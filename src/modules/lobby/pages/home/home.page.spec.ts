@@ -5,7 +5,6 @@ import { of } from 'rxjs';
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { EventBus } from '../../../../services/core/event-bus';
 import { PlatformTest } from '../../../../native/platform-test';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { withContentPaths } from '../../../../testing/content-config';
@@ -26,7 +25,6 @@ function setup(homePath: string, html = '<div class="main">Welcome home</div>') 
       fakeLoadingController().provider,
       { provide: ConfigurationProvider, useValue: pages },
       { provide: WebviewProvider, useValue: { setWordpressEventListeners: vi.fn() } },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       { provide: MainProvider, useValue: { updateMeta: vi.fn() } },
       { provide: PlatformTest, useValue: { is: () => false, isInstalledApp: () => false } },
     ],

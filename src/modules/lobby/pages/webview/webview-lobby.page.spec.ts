@@ -6,7 +6,6 @@ import { ConfigurationProvider } from '../../../../services/account/configuratio
 import { EventBus } from '../../../../services/core/event-bus';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { PlatformTest } from '../../../../native/platform-test';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { AddressBar } from '../../../../services/utils/address-bar';
@@ -37,7 +36,6 @@ function setup(installedApp = false, stored?: string) {
       { provide: ConfigurationProvider, useValue: pages },
       { provide: AddressBar, useValue: address },
       { provide: WebviewProvider, useValue: wiring },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       { provide: MainProvider, useValue: { updateMeta: vi.fn(), getWebviewUrl: () => stored } },
       {
         provide: PlatformTest,
