@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { EventBus } from '../core/event-bus';
+import { GameHubController } from '../game-hub/game-hub-controller';
 import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PopoverRegistry } from '../navigation/popover-registry';
@@ -10,7 +11,6 @@ import { UserSessionProvider } from '../session/user-session.provider';
 import { AuthenticationProvider } from './authentication.provider';
 import type { LogoutParams } from './login-request';
 import { afterLogout } from './logout-codes';
-import { RUNNING_GAMES } from './running-games';
 
 const SOURCE = 'logout';
 
@@ -42,7 +42,7 @@ export class LogoutService {
   private readonly menu = inject(MenuController);
   private readonly popovers = inject(PopoverRegistry);
   private readonly popoverController = inject(PopoverController);
-  private readonly games = inject(RUNNING_GAMES);
+  private readonly games = inject(GameHubController);
   private readonly logger = inject(Logger);
 
   /** A logout request is waiting for its reply. */

@@ -25,7 +25,6 @@ import { launchInGameTab } from './in-game-tab.strategy';
 import type { LaunchStrategy, StrategyHost } from './launch-strategy';
 import { launchMobileApp } from './mobile-app.strategy';
 import { launchMobileWeb } from './mobile-web.strategy';
-import { RunningGamesRelay } from '../auth/running-games';
 
 const SOURCE = 'game-hub';
 
@@ -60,8 +59,6 @@ export class GameHubController implements StrategyHost {
   errorPopup: HTMLIonAlertElement | undefined;
 
   constructor() {
-    // the logout closes running games through this hub
-    inject(RunningGamesRelay).attach(this);
     this.LIMITS = { maxCasinoGames: readLimit(this.config, this.getDeviceType() === 'downloadable') };
     const listener = (event: MessageEvent): void => this.handleGameEvent(event);
     window.addEventListener('message', listener);
