@@ -10,11 +10,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoginEntry } from '../services/auth/login-entry';
 import { xsrfInterceptor } from '../services/core/xsrf.interceptor';
 import { ActivePageLobby } from '../services/game-hub/hub-neighbours';
+import { PopoverOpener } from '../services/navigation/popover-opener';
 import { PAGE_ENTRIES } from '../services/navigation/page-registry';
 import { POPOVER_ENTRIES } from '../services/navigation/popover-registry';
 import { APP_PAGES, APP_POPOVERS } from './lazy-tables';
 import { ActiveTabPage } from './tabs/active-tab-page';
 import { startApp } from './app-wide-services';
+import { popoverOpenerEntry } from './popover-opener-entry';
 import { touchLoginEntry } from './touch-login-entry';
 
 export const appConfig: ApplicationConfig = {
@@ -33,5 +35,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LoginEntry, useFactory: touchLoginEntry },
     // the game hub asks which page the root page's selected tab shows
     { provide: ActivePageLobby, useExisting: ActiveTabPage },
+    // pages, popovers and services open popovers by name through one opener
+    { provide: PopoverOpener, useFactory: popoverOpenerEntry },
   ],
 };

@@ -12,6 +12,7 @@ import { NotificationApiProvider } from '../notifications/notification-api.provi
 import { AUTO_DISMISS_MS, LogoutService } from './logout.service';
 import type { DeviceType } from '../game-hub/device-type';
 import { GameHubController } from '../game-hub/game-hub-controller';
+import { popoverOpenerProvider } from '../../testing/popover-opener';
 
 @Component({ selector: 'test-popover', template: '' })
 class TestPopover {}
@@ -44,6 +45,7 @@ function setup(games: Partial<RunningGames> = {}) {
       ...sessionTestProviders(session, fakeConfig()),
       { provide: NotificationApiProvider, useValue: { unsubscribe: vi.fn() } },
       { provide: NavigationHelper, useValue: navigation },
+      popoverOpenerProvider,
       { provide: MenuController, useValue: { enable: vi.fn(() => Promise.resolve(undefined)) } },
       { provide: GameHubController, useValue: runningGames },
       {

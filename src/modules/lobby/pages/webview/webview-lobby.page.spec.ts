@@ -13,6 +13,7 @@ import { withContentPaths } from '../../../../testing/content-config';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakeLoadingController } from '../../../../testing/fake-loading';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { popoverOpenerProvider } from '../../../../testing/popover-opener';
 import { WEBVIEW_LOADPAGE_TOPIC, WebviewLobbyPage } from './webview-lobby.page';
 
 function setup(installedApp = false, stored?: string) {
@@ -29,6 +30,7 @@ function setup(installedApp = false, stored?: string) {
   const loading = fakeLoadingController();
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       withContentPaths(fakeConfig({ LOBBY_URL: 'https://site.test' }).provider),
       fakePlayerSession().provider,
