@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subject, of } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
@@ -34,7 +34,7 @@ export class CashierProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
-  private readonly banners = inject(BannerProvider);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(Logger);
 
   /** The last deposit of the player, once fetched. */
@@ -52,7 +52,8 @@ export class CashierProvider {
     const bus = inject(EventBus);
     bus.subscribe('event:login', () => this.clearCashierCache());
     bus.subscribe('event:deposit', () => {
-      setTimeout(() => this.banners.fetchAllBanners(), BANNERS_AFTER_DEPOSIT_MS);
+      // asked for on the first deposit: the banners' own session handling starts with their use
+      setTimeout(() => this.injector.get(BannerProvider).fetchAllBanners(), BANNERS_AFTER_DEPOSIT_MS);
     });
   }
 

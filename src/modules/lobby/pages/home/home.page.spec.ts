@@ -11,6 +11,7 @@ import { withContentPaths } from '../../../../testing/content-config';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakeLoadingController } from '../../../../testing/fake-loading';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { popoverOpenerProvider } from '../../../../testing/popover-opener';
 import { HomePage } from './home.page';
 
 function setup(homePath: string, html = '<div class="main">Welcome home</div>') {
@@ -19,6 +20,7 @@ function setup(homePath: string, html = '<div class="main">Welcome home</div>') 
   };
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       withContentPaths(fakeConfig().provider, homePath),
       fakePlayerSession().provider,
