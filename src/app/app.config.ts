@@ -3,19 +3,20 @@ import {
   ApplicationConfig,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  inject,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { LoginEntry } from '../services/auth/login-entry';
 import { xsrfInterceptor } from '../services/core/xsrf.interceptor';
-import { ACTIVE_PAGE_LOBBY } from '../services/game-hub/hub-neighbours';
+import { ActivePageLobby } from '../services/game-hub/hub-neighbours';
+import { PopoverOpener } from '../services/navigation/popover-opener';
 import { PAGE_ENTRIES } from '../services/navigation/page-registry';
 import { POPOVER_ENTRIES } from '../services/navigation/popover-registry';
 import { APP_PAGES, APP_POPOVERS } from './lazy-tables';
 import { ActiveTabPage } from './tabs/active-tab-page';
 import { startApp } from './app-wide-services';
+import { popoverOpenerEntry } from './popover-opener-entry';
 import { touchLoginEntry } from './touch-login-entry';
 
 export const appConfig: ApplicationConfig = {
@@ -33,12 +34,8 @@ export const appConfig: ApplicationConfig = {
     // the sign-up pages' "Log In" tries the remembered fingerprint login, as the header's does
     { provide: LoginEntry, useFactory: touchLoginEntry },
     // the game hub asks which page the root page's selected tab shows
-    {
-      provide: ACTIVE_PAGE_LOBBY,
-      useFactory: () => {
-        const tabs = inject(ActiveTabPage);
-        return () => tabs.lobbyName();
-      },
-    },
+    { provide: ActivePageLobby, useExisting: ActiveTabPage },
+    // pages, popovers and services open popovers by name through one opener
+    { provide: PopoverOpener, useFactory: popoverOpenerEntry },
   ],
 };

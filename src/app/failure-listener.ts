@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { EventBus } from '../services/core/event-bus';
-import { log } from '../native/logger';
 import { NavigationHelper } from '../services/navigation/navigation-helper';
 
-const SOURCE = 'failure-listener';
 export const DEPOSIT_LOBBY_DELAY_MS = 200;
 export const DEPOSIT_PAGE_DELAY_MS = 290;
 
@@ -19,7 +17,10 @@ export class FailureListener {
 
   constructor() {
     const bus = inject(EventBus);
-    bus.subscribe('event:session:ended', (end) => this.open('LogoutPage', undefined, { ...end }));
+    bus.subscribe(
+      'event:session:ended',
+      (end) => void this.navigation.navigateTo('LogoutPage', undefined, { ...end }),
+    );
     bus.subscribe('event:deposit:threshold', () => this.depositThreshold());
   }
 
@@ -28,12 +29,12 @@ export class FailureListener {
     setTimeout(toLobby, DEPOSIT_LOBBY_DELAY_MS);
     setTimeout(
       () =>
-        this.open('DepositThresholdPage', { forceModal: true }, { customerId: null, callBackFn: toLobby }),
+        void this.navigation.navigateTo(
+          'DepositThresholdPage',
+          { forceModal: true },
+          { customerId: null, callBackFn: toLobby },
+        ),
       DEPOSIT_PAGE_DELAY_MS,
     );
-  }
-
-  private open(...args: Parameters<NavigationHelper['navigateTo']>): void {
-    this.navigation.navigateTo(...args).catch((error: unknown) => log.error(SOURCE, 'open', args[0], error));
   }
 }

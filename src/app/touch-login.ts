@@ -76,9 +76,6 @@ export class TouchLogin implements LoginEntry {
   }
 
   private openLoginPage(params?: PageParams): Promise<void> {
-    return this.navigation
-      .navigateTo('LoginPage', { forceModal: true }, params)
-      .then(() => undefined)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
+    return this.navigation.navigateTo('LoginPage', { forceModal: true }, params);
   }
 }

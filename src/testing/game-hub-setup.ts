@@ -1,7 +1,7 @@
-import { TAB_PAGE_VIEW } from '../services/lobby/lobby-neighbours';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { MockInstance } from 'vitest';
 
 import { PlatformTest } from '../native/platform-test';
 import { ConnectionStatus } from '../services/core/connection-status';
@@ -11,8 +11,9 @@ import { GameHub } from '../services/game-hub/game-hub';
 import { GameHubController } from '../services/game-hub/game-hub-controller';
 import { GAME_PAGE_FRAME_ID, frameId } from '../services/game-hub/game-instance';
 import { keyOf } from '../services/game-hub/game-messages';
-import { ACTIVE_PAGE_LOBBY, WAITING_GAME } from '../services/game-hub/hub-neighbours';
+import { ActivePageLobby } from '../services/game-hub/hub-neighbours';
 import type { LobbyGame } from '../services/lobby/lobby-types';
+import { MainProvider } from '../services/main/main.provider';
 import { NavigationHelper } from '../services/navigation/navigation-helper';
 import { fakeConfig, type FakeConfig } from './fake-config';
 import { fakeInAppBrowser, type FakeInAppBrowser } from './fake-in-app-browser';
@@ -50,7 +51,8 @@ export interface HubSetup {
   session: FakePlayerSession;
   config: FakeConfig;
   browser: FakeInAppBrowser;
-  waitingGame: { clearWaitingGameData: ReturnType<typeof vi.fn> };
+  /** The main state service's forgetting of the waiting game. */
+  waitingGame: { clearWaitingGameData: MockInstance<() => void> };
   connection: { check: ReturnType<typeof vi.fn> };
 }
 
@@ -63,7 +65,6 @@ export function setupHub(options: HubOptions = {}): HubSetup {
   );
   const session = fakePlayerSession();
   const browser = fakeInAppBrowser();
-  const waitingGame = { clearWaitingGameData: vi.fn() };
   const connection = {
     offline: signal(options.offline ?? false),
     check: vi.fn(() => Promise.resolve(options.reachable ?? true)),
@@ -73,9 +74,7 @@ export function setupHub(options: HubOptions = {}): HubSetup {
       config.provider,
       session.provider,
       browser.provider,
-      { provide: WAITING_GAME, useValue: waitingGame },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
-      { provide: ACTIVE_PAGE_LOBBY, useValue: () => options.activeLobby },
+      { provide: ActivePageLobby, useValue: { lobbyName: () => options.activeLobby } },
       { provide: AlertController, useValue: { create: vi.fn() } },
       { provide: ConnectionStatus, useValue: connection },
       {
@@ -87,6 +86,9 @@ export function setupHub(options: HubOptions = {}): HubSetup {
       },
     ],
   });
+  const waitingGame = {
+    clearWaitingGameData: vi.spyOn(TestBed.inject(MainProvider), 'clearWaitingGameData'),
+  };
   if (options.signedIn !== false) session.session.signIn({ customerId: 1001 }, 'tok 1001+');
   const nav = TestBed.inject(NavigationHelper);
   vi.spyOn(nav, 'navigateTo').mockResolvedValue();

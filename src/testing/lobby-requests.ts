@@ -1,4 +1,3 @@
-import { TAB_PAGE_VIEW } from '../services/lobby/lobby-neighbours';
 import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -32,7 +31,6 @@ export function lobbyRequests(values: Record<string, unknown> = {}): LobbyReques
       fakeLoadingController().provider,
       config.provider,
       session.provider,
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
     ],
   });
   const nav = TestBed.inject(NavigationHelper);

@@ -21,6 +21,7 @@ import { fakePlayerSession } from '../../testing/fake-player-session';
 import { AppInitComponent } from './app-init.component';
 import { LobbyLock } from './lobby-lock';
 import { loosePublish } from '../../testing/loose-bus';
+import { popoverOpenerProvider } from '../../testing/popover-opener';
 
 const SPIN = { winningOptions: [100, 250, 500], winningIndex: 2 };
 const WAITING_SPIN: DailySpinResponse = { result: 1, payload: SPIN };
@@ -91,6 +92,7 @@ function setup() {
       { provide: NavigationHelper, useValue: navigation },
       { provide: PopoverRegistry, useValue: popovers },
       { provide: PageRegistry, useValue: pages },
+      popoverOpenerProvider,
       { provide: PopoverController, useValue: popoverController },
     ],
   });
@@ -261,11 +263,9 @@ describe('AppInitComponent', () => {
       t.run({ triggeredBy: 'LOGIN' }, WAITING_SPIN);
 
       await vi.waitFor(() =>
-        expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
-          'SignupStepTwoPage',
-          { forceModal: true },
-          undefined,
-        ),
+        expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith('SignupStepTwoPage', {
+          forceModal: true,
+        }),
       );
       vi.advanceTimersByTime(60_000);
       expect(t.steps()).toEqual(['Signup step 2']);
@@ -399,11 +399,9 @@ describe('AppInitComponent', () => {
     t.answerAllBut(companion, failure);
     await vi.advanceTimersByTimeAsync(60_000);
     if (status === 'INCOMPLETE') {
-      expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith(
-        'SignupStepTwoPage',
-        { forceModal: true },
-        undefined,
-      );
+      expect(t.navigation.navigateTo).toHaveBeenCalledExactlyOnceWith('SignupStepTwoPage', {
+        forceModal: true,
+      });
       expect(t.lock.locked()).toBe(true);
       t.bus.publish('event:appInit:next');
     }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription, first, forkJoin, last, take, timeout } from 'rxjs';
 
 import { REQUEST_TIMEOUT_MS } from '../../services/core/webservice.provider';
@@ -12,13 +11,9 @@ import { Logger } from '../../native/logger';
 import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
 import { MainProvider } from '../../services/main/main.provider';
-import {
-  NavigationHelper,
-  type NavigationOptions,
-  type PageParams,
-} from '../../services/navigation/navigation-helper';
+import { NavigationHelper, type PageParams } from '../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../services/navigation/page-registry';
-import { PopoverRegistry } from '../../services/navigation/popover-registry';
+import { PopoverOpener } from '../../services/navigation/popover-opener';
 import {
   DailyWheelProvider,
   type DailySpinPayload,
@@ -79,8 +74,7 @@ export class AppInitComponent {
   private readonly utils = inject(UtilsProvider);
   private readonly navigation = inject(NavigationHelper);
   private readonly pages = inject(PageRegistry);
-  private readonly popovers = inject(PopoverRegistry);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popovers = inject(PopoverOpener);
   private readonly logger = inject(Logger);
   private readonly lock = inject(LobbyLock);
 
@@ -229,7 +223,11 @@ export class AppInitComponent {
     this._Que.push({
       name: 'Daily Wheel',
       action: () =>
-        this.open('DailyWheelPage', { forceModal: true }, { responseData: this.dailyWheelParams }),
+        void this.navigation.navigateTo(
+          'DailyWheelPage',
+          { forceModal: true },
+          { responseData: this.dailyWheelParams },
+        ),
     });
   }
 
@@ -368,7 +366,7 @@ export class AppInitComponent {
       .getPageClass(name)
       .then((page) => {
         if (generation !== this.generation) return;
-        if (page) this.open(name, { forceModal: true });
+        if (page) void this.navigation.navigateTo(name, { forceModal: true });
         else {
           this.logger.error(SOURCE, 'no page for the gate', name, '; ending the session');
           this.endSession(undefined, exitReason);
@@ -384,33 +382,18 @@ export class AppInitComponent {
     const params: PageParams = {};
     if (code !== undefined) params['code'] = code;
     if (reason !== undefined) params['reason'] = reason;
-    this.open('LogoutPage', {}, params);
-  }
-
-  private open(name: string, options: NavigationOptions, params?: PageParams): void {
-    this.navigation
-      .navigateTo(name, options, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
+    void this.navigation.navigateTo('LogoutPage', {}, params);
   }
 
   private openSignUpIntro(data: SignUpIntroPopoverData): void {
     const generation = this.generation;
-    const present = async (): Promise<void> => {
-      const component = await this.popovers.getPopoverClass(SIGN_UP_INTRO_POPOVER.name);
-      if (!component || generation !== this.generation) return;
-      const popover = await this.popoverController.create({
-        component,
-        componentProps: { data },
-        showBackdrop: true,
-        backdropDismiss: false,
-        cssClass: SIGN_UP_INTRO_POPOVER.cssClass,
-      });
-      if (generation !== this.generation) {
-        popover.remove();
-        return;
-      }
-      await popover.present();
-    };
-    present().catch((error: unknown) => this.logger.error(SOURCE, 'sign-up popover failed', error));
+    this.popovers
+      .open(
+        SIGN_UP_INTRO_POPOVER.name,
+        data,
+        { showBackdrop: true, backdropDismiss: false, cssClass: SIGN_UP_INTRO_POPOVER.cssClass },
+        { stillWanted: () => generation === this.generation },
+      )
+      .catch((error: unknown) => this.logger.error(SOURCE, 'sign-up popover failed', error));
   }
 }

@@ -133,7 +133,7 @@ describe('RootHeaderComponent', () => {
     header.onLoadAvatarPage();
     header.onMyOffers();
     expect(navigation.navigateTo.mock.calls).toEqual([
-      ['SignupBasicPage', { forceModal: true }, undefined],
+      ['SignupBasicPage', { forceModal: true }],
       ['BuyChipsPage', { forceModal: true }, { hideBackButton: true }],
       ['RewardCardPage', { forceModal: true }, { hideBackButton: true }],
       ['ProfilePage', { forceModal: true }, { hideBackButton: true }],

@@ -105,23 +105,23 @@ export class RootHeaderComponent {
   }
 
   onSignup(): void {
-    this.open('SignupBasicPage', { forceModal: true });
+    void this.navigation.navigateTo('SignupBasicPage', { forceModal: true });
   }
 
   onBuyChipsClick(): void {
-    this.open('BuyChipsPage', { forceModal: true }, { hideBackButton: true });
+    void this.navigation.navigateTo('BuyChipsPage', { forceModal: true }, { hideBackButton: true });
   }
 
   onRewardCardClick(): void {
-    this.open('RewardCardPage', { forceModal: true }, { hideBackButton: true });
+    void this.navigation.navigateTo('RewardCardPage', { forceModal: true }, { hideBackButton: true });
   }
 
   onLoadAvatarPage(): void {
-    this.open('ProfilePage', { forceModal: true }, { hideBackButton: true });
+    void this.navigation.navigateTo('ProfilePage', { forceModal: true }, { hideBackButton: true });
   }
 
   onMyOffers(): void {
-    this.open('MyOffersPage', { forceModal: true }, { hideBackButton: true });
+    void this.navigation.navigateTo('MyOffersPage', { forceModal: true }, { hideBackButton: true });
   }
 
   openExternalURL(event?: Event): void {
@@ -142,16 +142,8 @@ export class RootHeaderComponent {
   }
 
   goToPatronProtection(): void {
-    if (this.isLoggedIn()) this.open('PatronProtectionPage', { multipleModals: true });
-    else this.open('LoginPage', { forceModal: true });
-  }
-
-  private open(
-    name: string,
-    options: Parameters<NavigationHelper['navigateTo']>[1],
-    params?: Record<string, unknown>,
-  ): void {
-    this.settle(this.navigation.navigateTo(name, options, params), 'open ' + name);
+    if (this.isLoggedIn()) void this.navigation.navigateTo('PatronProtectionPage', { multipleModals: true });
+    else void this.navigation.navigateTo('LoginPage', { forceModal: true });
   }
 
   private settle(action: Promise<unknown>, what: string): void {

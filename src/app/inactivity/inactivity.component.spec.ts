@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import { RUNNING_GAMES } from '../../services/auth/running-games';
+import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { Balance } from '../../services/balance/balance';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { EventBus } from '../../services/core/event-bus';
@@ -43,7 +43,7 @@ function setup(
       provider,
       fakeConfig(values).provider,
       { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable() } },
-      { provide: RUNNING_GAMES, useValue: games },
+      { provide: GameHubController, useValue: games },
       { provide: ToastController, useValue: toasts },
       { provide: NavigationHelper, useValue: { navigateTo } },
     ],

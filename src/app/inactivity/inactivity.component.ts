@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
 
 import { Logger } from '../../native/logger';
-import { RUNNING_GAMES } from '../../services/auth/running-games';
+import { GameHubController } from '../../services/game-hub/game-hub-controller';
 import { BalanceProvider } from '../../services/balance/balance.provider';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { EventBus } from '../../services/core/event-bus';
@@ -34,7 +34,7 @@ export class InactivityComponent implements OnInit {
   private readonly events = inject(EventBus);
   private readonly session = inject(UserSessionProvider);
   private readonly balance = inject(BalanceProvider);
-  private readonly games = inject(RUNNING_GAMES);
+  private readonly games = inject(GameHubController);
   private readonly config = inject(ConfigProvider);
   private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
@@ -105,9 +105,10 @@ export class InactivityComponent implements OnInit {
   onTimeout(): void {
     this.logger.log(SOURCE, 'onTimeout()');
     this.clearIdleObserversArray();
-    this.navigation
-      .navigateTo('LogoutPage', undefined, { code: 'INACTIVITY', reason: 'APP_INACTIVITY' })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the logout page', error));
+    void this.navigation.navigateTo('LogoutPage', undefined, {
+      code: 'INACTIVITY',
+      reason: 'APP_INACTIVITY',
+    });
   }
 
   /** Stops watching and drops the session's handlers; the next session registers its own. */

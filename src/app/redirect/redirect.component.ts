@@ -107,9 +107,7 @@ export class RedirectComponent implements OnInit {
         this.logger.error(SOURCE, step.message);
         return;
       case 'open':
-        this.navigation
-          .navigateTo(step.page, step.options, step.params)
-          .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', step.page, error));
+        void this.navigation.navigateTo(step.page, step.options, step.params);
     }
   }
 }

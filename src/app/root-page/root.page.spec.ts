@@ -18,6 +18,7 @@ import { PAGE_ENTRIES } from '../../services/navigation/page-registry';
 import { NotificationApiProvider } from '../../services/notifications/notification-api.provider';
 import { fakeConfig } from '../../testing/fake-config';
 import { fakePlayerSession } from '../../testing/fake-player-session';
+import { popoverOpenerProvider } from '../../testing/popover-opener';
 import { LobbyLock } from '../app-init/lobby-lock';
 import { TabHost } from '../tabs/tab-host';
 import { RootPage } from './root.page';
@@ -57,6 +58,7 @@ function setup(options: { loadComponents?: boolean; verticals?: readonly object[
   const gameHub = { killAllInstances: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),

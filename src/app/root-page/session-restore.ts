@@ -94,8 +94,6 @@ export class SessionRestore {
   /** The logout's end makes the page ready. */
   private unreadable(): void {
     this.logger.warn(SOURCE, 'the account of the restored session could not be read; signing out');
-    this.navigation
-      .navigateTo('LogoutPage', {}, { code: LogoutCode.ACCOUNT_UNREADABLE })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the logout page', error));
+    void this.navigation.navigateTo('LogoutPage', {}, { code: LogoutCode.ACCOUNT_UNREADABLE });
   }
 }

@@ -23,6 +23,7 @@ import type { MenuItem } from './menu-item';
 const OPERATOR_SITE_URL = 'https://www.operator.test/';
 import { SidemenuComponent } from './sidemenu.component';
 import { fakeAvatars } from '../../testing/fake-avatars';
+import { popoverOpenerProvider } from '../../testing/popover-opener';
 
 /** One entry of each row kind, in file order. */
 const FIXTURE: MenuItem[] = [
@@ -86,6 +87,7 @@ function setup(options: SetupOptions = {}) {
 
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       fakeAvatars,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {

@@ -183,10 +183,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
 
   /** Opens the page by name (an unknown name is reported by the navigation), then closes the menu. */
   navigateToAPage(name: string | undefined, params?: PageParams): void {
-    this.navigation
-      .navigateTo(name ?? '', {}, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error))
-      .finally(() => this.closeMenu());
+    void this.navigation.navigateTo(name ?? '', {}, params).finally(() => this.closeMenu());
   }
 
   loadTab(name: string | undefined): void {
@@ -229,9 +226,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   }
 
   onLogout(): void {
-    this.navigation
-      .navigateTo('LogoutPage', {}, { reason: LOGOUT_REASON })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'logout page failed', error));
+    void this.navigation.navigateTo('LogoutPage', {}, { reason: LOGOUT_REASON });
   }
 
   closeGame(): void {
@@ -239,9 +234,7 @@ export class SidemenuComponent implements OnInit, MenuOperations {
   }
 
   onLoadAvatarPage(): void {
-    this.navigation
-      .navigateTo('ProfilePage')
-      .catch((error: unknown) => this.logger.error(SOURCE, 'profile page failed', error));
+    void this.navigation.navigateTo('ProfilePage');
   }
 
   isVerticalEnabled(name: string): boolean {

@@ -84,7 +84,10 @@ export class TabHost {
     this.indexes = tabIndexes(Object.keys(this.main.mapTabPage()), this.productVerticalsPages);
   }
 
-  /** The tab set to select in, read at each selection; `refresh` redraws after an embed. */
+  /**
+   * The tab set to select in, read at each selection; `refresh` redraws after an embed. The tab
+   * set is a view of the root page, which no provider can reach, so the page hands it over once.
+   */
   attach(tabSet: () => TabSelector, refresh: () => void): void {
     this.tabSet = tabSet;
     this.refresh = refresh;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { Logger } from '../../native/logger';
 import type { Avatar } from '../../services/account/configuration.provider';
 import { AvatarProvider } from '../../services/avatar/avatar.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
@@ -62,7 +61,6 @@ export function avatarFor(avatars: readonly Avatar[], avatarId: unknown): Avatar
 export class AvatarComponent {
   private readonly provider = inject(AvatarProvider);
   private readonly navigation = inject(NavigationHelper);
-  private readonly logger = inject(Logger);
 
   readonly avatarId = input<unknown>(undefined);
   readonly disableClick = input<boolean | undefined>(undefined);
@@ -88,8 +86,6 @@ export class AvatarComponent {
   onLoadAvatarPage(): void {
     if (this.disableClick() === true) return;
     const bound = this.hideBackButton() !== undefined && this.hideBackButton() !== null;
-    this.navigation
-      .navigateTo('AvatarPage', {}, bound ? { hideBackButton: true } : {})
-      .catch((error: unknown) => this.logger.warn('avatar', 'could not open AvatarPage', error));
+    void this.navigation.navigateTo('AvatarPage', {}, bound ? { hideBackButton: true } : {});
   }
 }

@@ -84,7 +84,7 @@ export class DepositButtonComponent implements OnInit {
 
   onDeposit(): void {
     if (this.config.getText('SITE_DEPOSTI_BTN') !== REAL_MONEY) {
-      this.open('BuyChipsPage');
+      void this.navigation.navigateTo('BuyChipsPage');
       return;
     }
     const campaign = this.campaignId;
@@ -116,17 +116,10 @@ export class DepositButtonComponent implements OnInit {
       };
       this.logger.log(SOURCE, 'qualified to deposit');
       // the page a qualification journey would lead to once the player qualifies
-      if (this.defaultDepositPage) this.open(this.defaultDepositPage);
+      if (this.defaultDepositPage) void this.navigation.navigateTo(this.defaultDepositPage);
       return;
     }
-    if (outcome.pageToNavigate) this.open(outcome.pageToNavigate, navParams);
+    if (outcome.pageToNavigate) void this.navigation.navigateTo(outcome.pageToNavigate, undefined, navParams);
     else this.refusal.show(outcome.message ?? NOT_QUALIFIED_MESSAGE);
-  }
-
-  private open(name: string, params?: PageParams): void {
-    const opening = params
-      ? this.navigation.navigateTo(name, undefined, params)
-      : this.navigation.navigateTo(name);
-    opening.catch((error: unknown) => this.logger.error(SOURCE, name + ' could not be opened', error));
   }
 }

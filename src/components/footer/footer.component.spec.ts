@@ -10,7 +10,7 @@ import { PeriodicBonusProvider } from '../../services/loyalty/periodic-bonus.pro
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { textOf } from '../../testing/fake-popover';
-import { PopoverOpener } from '../notification-popover/popover-opener';
+import { PopoverOpener } from '../../services/navigation/popover-opener';
 import { FOOTER_BALANCE_DELAY_MS, FooterComponent } from './footer.component';
 import { LevelupComponent } from './levelup.component';
 
@@ -52,7 +52,9 @@ describe('LevelupComponent', () => {
     click(fixture.nativeElement as HTMLElement, 'button');
     expect(popovers.open).not.toHaveBeenCalled();
 
-    loyalty$.next(status({ current_loyalty_level: 4, current_progress: 37, next_level_award: { PLAY: 5000 } }));
+    loyalty$.next(
+      status({ current_loyalty_level: 4, current_progress: 37, next_level_award: { PLAY: 5000 } }),
+    );
     fixture.detectChanges();
     expect(textOf(fixture)).toBe('LEVEL 4 37%');
     click(fixture.nativeElement as HTMLElement, 'button');

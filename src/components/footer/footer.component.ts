@@ -3,14 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { delay } from 'rxjs';
 
 import { BalanceProvider } from '../../services/balance/balance.provider';
-import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
-import type { PageParams } from '../../services/navigation/navigation-options';
 import { CurrencyFormatPipe } from '../pipes/currency-format.pipe';
 import { LevelupComponent } from './levelup.component';
 import { MultiHourBonusComponent } from './multi-hour-bonus.component';
 
-const SOURCE = 'footer';
 export const FOOTER_BALANCE_DELAY_MS = 100;
 
 /**
@@ -49,7 +46,6 @@ export const FOOTER_BALANCE_DELAY_MS = 100;
 })
 export class FooterComponent {
   private readonly navigation = inject(NavigationHelper);
-  private readonly logger = inject(Logger);
 
   /** The bar's landmark name; each bar on one screen needs its own. */
   readonly label = input('Rewards');
@@ -65,20 +61,18 @@ export class FooterComponent {
   }
 
   onRewardsPointClick(): void {
-    this.open('RewardCardPage', { action: 'CARDCONNECTED', hideBackButton: true });
+    void this.navigation.navigateTo(
+      'RewardCardPage',
+      { forceModal: true },
+      { action: 'CARDCONNECTED', hideBackButton: true },
+    );
   }
 
   onMyRanking(): void {
-    this.open('RankingPage', { hideBackButton: true });
+    void this.navigation.navigateTo('RankingPage', { forceModal: true }, { hideBackButton: true });
   }
 
   onMyQuest(): void {
-    this.open('MyQuestPage', { hideBackButton: true });
-  }
-
-  private open(page: string, params: PageParams): void {
-    this.navigation
-      .navigateTo(page, { forceModal: true }, params)
-      .catch((error: unknown) => this.logger.warn(SOURCE, 'could not open ' + page, error));
+    void this.navigation.navigateTo('MyQuestPage', { forceModal: true }, { hideBackButton: true });
   }
 }

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Logger } from '../../native/logger';
 import type { LoyaltyStatus } from '../../services/loyalty/loyalty-status';
 import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
-import { PopoverOpener } from '../notification-popover/popover-opener';
+import { PopoverOpener } from '../../services/navigation/popover-opener';
 import { shownProgress } from './shown-progress';
 
 const SOURCE = 'levelup';

@@ -8,7 +8,7 @@ import { PeriodicBonusProvider, type PeriodicBonus } from '../../services/loyalt
 import { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { textOf } from '../../testing/fake-popover';
-import { PopoverOpener } from '../notification-popover/popover-opener';
+import { PopoverOpener } from '../../services/navigation/popover-opener';
 import { MultiHourBonusComponent, START_DELAY_MS } from './multi-hour-bonus.component';
 
 type Answer = Subject<ServiceResponse<PeriodicBonus>>;

@@ -8,7 +8,7 @@ import { Logger } from '../../native/logger';
 import { PeriodicBonusProvider } from '../../services/loyalty/periodic-bonus.provider';
 import type { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import { PopoverOpener } from '../notification-popover/popover-opener';
+import { PopoverOpener } from '../../services/navigation/popover-opener';
 import { formatTime, wholeSeconds } from './bonus-time';
 
 const SOURCE = 'multi-hour-bonus';

@@ -86,22 +86,13 @@ export class GalleryBanner {
 
   onBannerClick(campaign: BannerCampaign): void {
     const destination = campaignDestination(campaign, this.session.isAuthenticated());
-    if (destination) this.open(destination.page, destination.options, destination.params);
+    if (destination)
+      void this.navigation.navigateTo(destination.page, destination.options, destination.params);
   }
 
   private drawn(campaign: BannerCampaign): BannerCampaign {
     const copy = clone(campaign);
     const images = this.config.getCampaignBanerImgUrl(copy);
     return { ...copy, banner_mobile: images.sm, banner_web: images.md };
-  }
-
-  private open(
-    name: string,
-    options: Parameters<NavigationHelper['navigateTo']>[1],
-    params?: Record<string, unknown>,
-  ): void {
-    this.navigation
-      .navigateTo(name, options, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
   }
 }

@@ -138,9 +138,7 @@ export class GalleryCasinoComponent {
   }
 
   onLogin(): void {
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'the login page could not be opened', error));
+    void this.navigation.navigateTo('LoginPage', { forceModal: true });
   }
 
   /** One step of the infinite-scroll trigger: 25 more tiles after 500 ms, then the trigger may fire again. */

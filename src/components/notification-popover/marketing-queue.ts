@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Logger } from '../../native/logger';
 import type { PushNotification } from '../../services/notifications/push-notification';
-import { PopoverOpener, type PopoverDisplay } from './popover-opener';
+import { PopoverOpener, type PopoverDisplay } from '../../services/navigation/popover-opener';
 
 const SOURCE = 'marketing-queue';
 

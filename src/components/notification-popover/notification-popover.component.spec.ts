@@ -16,7 +16,7 @@ import type { PushNotification } from '../../services/notifications/push-notific
 import { MyQuestProvider } from '../../services/rewards/my-quest.provider';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { NotificationPopoverComponent } from './notification-popover.component';
-import { PopoverOpener, type PopoverDisplay } from './popover-opener';
+import { PopoverOpener, type PopoverDisplay } from '../../services/navigation/popover-opener';
 import { loosePublish } from '../../testing/loose-bus';
 
 const SERVER: ServerConfig = {

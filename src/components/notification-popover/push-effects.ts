@@ -13,7 +13,7 @@ import type { PushNotification } from '../../services/notifications/push-notific
 import { MyQuestProvider } from '../../services/rewards/my-quest.provider';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
 import { MarketingQueue } from './marketing-queue';
-import { PopoverOpener, type PopoverDisplay } from './popover-opener';
+import { PopoverOpener, type PopoverDisplay } from '../../services/navigation/popover-opener';
 import { disconnectedTooLong, isOtherPlayersJackpotHit, jackpotValue } from './push-rules';
 
 const SOURCE = 'notification-popover';

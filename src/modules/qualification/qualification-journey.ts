@@ -111,8 +111,6 @@ export class QualificationJourney {
   }
 
   open(name: string, options?: NavigationOptions, params?: PageParams): void {
-    this.navigation
-      .navigateTo(name, options, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, name + ' could not be opened', error));
+    void this.navigation.navigateTo(name, options, params);
   }
 }

@@ -9,6 +9,7 @@ import { EventBus } from '../core/event-bus';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PopoverRegistry } from '../navigation/popover-registry';
 import { AppLinksProvider } from './app-links.provider';
+import { popoverOpenerProvider } from '../../testing/popover-opener';
 
 class TermsPopoverStub {}
 
@@ -31,6 +32,7 @@ function setup(links: Partial<ExternalLink>[] = []): {
         useValue: { ...fakeConfig({ LOBBY_URL: 'https://site.test' }), getExternalLinks: () => links },
       },
       { provide: SystemBrowser, useValue: { open: (url: string) => opened.push(url) > 0 } },
+      popoverOpenerProvider,
       { provide: PopoverController, useValue: { create } },
       { provide: NavigationHelper, useValue: { toLobby } },
       {

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { SystemBrowser } from '../../native/system-browser';
 import { ConfigProvider } from '../config/config.provider';
 import { EventBus } from '../core/event-bus';
 import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
-import { PopoverRegistry } from '../navigation/popover-registry';
+import { PopoverOpener } from '../navigation/popover-opener';
 
 const SOURCE = 'app-links';
 
@@ -27,8 +26,7 @@ export class AppLinksProvider {
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventBus);
   private readonly navigation = inject(NavigationHelper);
-  private readonly popovers = inject(PopoverRegistry);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popovers = inject(PopoverOpener);
   private readonly logger = inject(Logger);
 
   /** Opens an http or https address outside the app; any other address is refused. */
@@ -85,17 +83,11 @@ export class AppLinksProvider {
     return this.config.getText('LOBBY_URL') + this.cleanUrl(path);
   }
 
-  private async openTermsPopover(): Promise<void> {
-    const component = await this.popovers.getPopoverClass(TERMS_POPOVER.name);
-    if (!component) return;
-    const popover = await this.popoverController.create({
-      component,
-      componentProps: { data: { ...TERMS_POPOVER.data } },
-      showBackdrop: true,
-      backdropDismiss: true,
-      cssClass: TERMS_POPOVER.cssClass,
-      animated: true,
-    });
-    await popover.present();
+  private openTermsPopover(): Promise<boolean> {
+    return this.popovers.open(
+      TERMS_POPOVER.name,
+      { ...TERMS_POPOVER.data },
+      { showBackdrop: true, backdropDismiss: true, cssClass: TERMS_POPOVER.cssClass, animated: true },
+    );
   }
 }

@@ -142,9 +142,7 @@ export class LoginCompletion {
       const [flag, page] = gate;
       demanded.delete(flag);
       const params: LoginGateParams = { customerId: response.customerId, callBackFn: once(next) };
-      this.navigation
-        .navigateTo(page, { forceModal: true }, { ...params })
-        .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', page, error));
+      void this.navigation.navigateTo(page, { forceModal: true }, { ...params });
     };
     next();
   }

@@ -10,7 +10,9 @@ import { NavigationHelper } from '../navigation/navigation-helper';
 import { POPOVER_ENTRIES } from '../navigation/popover-registry';
 import { NotificationApiProvider } from '../notifications/notification-api.provider';
 import { AUTO_DISMISS_MS, LogoutService } from './logout.service';
-import { RUNNING_GAMES, type RunningGames } from './running-games';
+import type { DeviceType } from '../game-hub/device-type';
+import { GameHubController } from '../game-hub/game-hub-controller';
+import { popoverOpenerProvider } from '../../testing/popover-opener';
 
 @Component({ selector: 'test-popover', template: '' })
 class TestPopover {}
@@ -20,6 +22,9 @@ interface FakePopover {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
 }
+
+/** What a logout asks of the game hub. */
+type RunningGames = Pick<GameHubController, 'gamesAreRunning' | 'killAllInstances' | 'getDeviceType'>;
 
 function setup(games: Partial<RunningGames> = {}) {
   const session = new FakeSession();
@@ -40,8 +45,9 @@ function setup(games: Partial<RunningGames> = {}) {
       ...sessionTestProviders(session, fakeConfig()),
       { provide: NotificationApiProvider, useValue: { unsubscribe: vi.fn() } },
       { provide: NavigationHelper, useValue: navigation },
+      popoverOpenerProvider,
       { provide: MenuController, useValue: { enable: vi.fn(() => Promise.resolve(undefined)) } },
-      { provide: RUNNING_GAMES, useValue: runningGames },
+      { provide: GameHubController, useValue: runningGames },
       {
         provide: POPOVER_ENTRIES,
         useValue: [{ name: 'PopoverContentPage', load: () => Promise.resolve(TestPopover) }],
@@ -173,10 +179,10 @@ describe('LogoutService', () => {
     }
   });
 
-  it.each([
+  it.each<[boolean, DeviceType, boolean, boolean]>([
     [false, 'default', false, false],
     [true, 'default', true, true],
-    [true, 'mobileweb', true, false],
+    [true, 'mobileWeb', true, false],
   ])('games running %s on %s: closed %s, home tab %s', (running, deviceType, killed, homeTab) => {
     const { service, runningGames, topics } = setup({
       gamesAreRunning: () => running,

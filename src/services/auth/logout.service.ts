@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { EventBus } from '../core/event-bus';
+import { GameHubController } from '../game-hub/game-hub-controller';
 import { Logger } from '../../native/logger';
 import { NavigationHelper } from '../navigation/navigation-helper';
-import { PopoverRegistry } from '../navigation/popover-registry';
+import { PopoverOpener } from '../navigation/popover-opener';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { AuthenticationProvider } from './authentication.provider';
 import type { LogoutParams } from './login-request';
 import { afterLogout } from './logout-codes';
-import { RUNNING_GAMES } from './running-games';
 
 const SOURCE = 'logout';
 
@@ -40,9 +39,8 @@ export class LogoutService {
   private readonly events = inject(EventBus);
   private readonly navigation = inject(NavigationHelper);
   private readonly menu = inject(MenuController);
-  private readonly popovers = inject(PopoverRegistry);
-  private readonly popoverController = inject(PopoverController);
-  private readonly games = inject(RUNNING_GAMES);
+  private readonly popovers = inject(PopoverOpener);
+  private readonly games = inject(GameHubController);
   private readonly logger = inject(Logger);
 
   /** A logout request is waiting for its reply. */
@@ -100,25 +98,17 @@ export class LogoutService {
     );
   }
 
-  private async showMessage(message: string): Promise<void> {
+  private showMessage(message: string): Promise<boolean> {
     this.navigation.toLobby();
-    const component = await this.popovers.getPopoverClass(LOGOUT_POPOVER.name);
-    if (!component) return;
-    const popover = await this.popoverController.create({
-      component,
-      componentProps: { data: { title: LOGOUT_POPOVER.title, message } },
-      showBackdrop: false,
-      cssClass: LOGOUT_POPOVER.cssClass,
-    });
-    await popover.present();
-    setTimeout(() => {
-      popover.dismiss().catch(() => undefined);
-    }, AUTO_DISMISS_MS);
+    return this.popovers.open(
+      LOGOUT_POPOVER.name,
+      { title: LOGOUT_POPOVER.title, message },
+      { showBackdrop: false, cssClass: LOGOUT_POPOVER.cssClass },
+      { closeAfterMs: AUTO_DISMISS_MS },
+    );
   }
 
   private showLoginDialog(): void {
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the login page', error));
+    void this.navigation.navigateTo('LoginPage', { forceModal: true });
   }
 }

@@ -52,6 +52,7 @@ export class CashierProvider {
     const bus = inject(EventBus);
     bus.subscribe('event:login', () => this.clearCashierCache());
     bus.subscribe('event:deposit', () => {
+      // asked for on the first deposit: the banners' own session handling starts with their use
       setTimeout(() => this.injector.get(BannerProvider).fetchAllBanners(), BANNERS_AFTER_DEPOSIT_MS);
     });
   }

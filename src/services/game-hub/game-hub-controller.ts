@@ -11,6 +11,7 @@ import { Logger } from '../../native/logger';
 import { PlatformTest } from '../../native/platform-test';
 import type { LobbyGame } from '../lobby/lobby-types';
 import { LobbyState } from '../lobby/lobby-state';
+import { MainProvider } from '../main/main.provider';
 import type { Customer } from '../session/customer';
 import { UserSessionProvider } from '../session/user-session.provider';
 import { CASINO_GAME, CasinoGame } from './casino-game';
@@ -20,12 +21,11 @@ import type { GameWindow } from './game-instance';
 import type { GameInstanceModel } from './game-instance-model';
 import { CLIENT_LOGOUT, CLOSE_GAME, TABLE_REQUESTS, isGameMessage, keyOf } from './game-messages';
 import { GameOrigins } from './game-origins';
-import { ACTIVE_PAGE_LOBBY, GAMES_TAB_LOBBY, WAITING_GAME } from './hub-neighbours';
+import { ActivePageLobby, GAMES_TAB_LOBBY } from './hub-neighbours';
 import { launchInGameTab } from './in-game-tab.strategy';
 import type { LaunchStrategy, StrategyHost } from './launch-strategy';
 import { launchMobileApp } from './mobile-app.strategy';
 import { launchMobileWeb } from './mobile-web.strategy';
-import { RunningGamesRelay } from '../auth/running-games';
 
 const SOURCE = 'game-hub';
 
@@ -48,8 +48,8 @@ export class GameHubController implements StrategyHost {
   private readonly lobbyState = inject(LobbyState);
   private readonly browser = inject(InAppBrowser);
   private readonly alerts = inject(AlertController);
-  private readonly waitingGame = inject(WAITING_GAME);
-  private readonly activePageLobby = inject(ACTIVE_PAGE_LOBBY);
+  private readonly main = inject(MainProvider);
+  private readonly activePageLobby = inject(ActivePageLobby);
   private readonly logger = inject(Logger);
   private readonly connection = inject(ConnectionStatus);
 
@@ -61,8 +61,6 @@ export class GameHubController implements StrategyHost {
   errorPopup: HTMLIonAlertElement | undefined;
 
   constructor() {
-    // the logout closes running games through this hub
-    inject(RunningGamesRelay).attach(this);
     this.LIMITS = { maxCasinoGames: readLimit(this.config, this.getDeviceType() === 'downloadable') };
     const listener = (event: MessageEvent): void => this.handleGameEvent(event);
     window.addEventListener('message', listener);
@@ -78,7 +76,7 @@ export class GameHubController implements StrategyHost {
 
   /** Launches a lobby game for the signed-in player; every other game is closed first. */
   launchCasinoGame(record: LobbyGame): void {
-    this.waitingGame.clearWaitingGameData();
+    this.main.clearWaitingGameData();
     if (!hasId(record) || this.refusedOffline()) return;
     this.session
       .getCustomer()
@@ -147,7 +145,7 @@ export class GameHubController implements StrategyHost {
 
   focusInstance(key: number): void {
     this.hub.focusInstance(key);
-    const onGamesTab = this.activePageLobby() === GAMES_TAB_LOBBY;
+    const onGamesTab = this.activePageLobby.lobbyName() === GAMES_TAB_LOBBY;
     const entry = this.hub.getInstance(key);
     if (entry?.viewContainer === 'NEWWINDOW') entry.windowInstance?.focus();
     if (entry?.viewContainer === 'IFRAME') {

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
-import { TAB_PAGE_VIEW } from './lobby-neighbours';
+import { EventBus } from '../core/event-bus';
 import { LobbyState } from './lobby-state';
 
 describe('LobbyState', () => {
   it('answers "CASINO" until a tab is saved, then the saved tab, recording a page view', () => {
-    const pageView = { sendWebViewEvent: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: TAB_PAGE_VIEW, useValue: pageView }] });
+    const pageViews = vi.fn();
+    TestBed.inject(EventBus).subscribe('event:pageview', pageViews);
     const state = TestBed.inject(LobbyState);
     expect(state.currentActiveTab()).toBe('CASINO');
     state.saveActiveTab('HOME');
     expect(state.currentActiveTab()).toBe('HOME');
-    expect(pageView.sendWebViewEvent).toHaveBeenCalledTimes(1);
+    expect(pageViews).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('remembers the keyword of each lobby apart', () => {

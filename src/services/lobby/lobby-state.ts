@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { TAB_PAGE_VIEW } from './lobby-neighbours';
+import { EventBus } from '../core/event-bus';
 import type { LobbyGame } from './lobby-types';
 
 export const DEFAULT_TAB = 'CASINO';
@@ -8,7 +8,7 @@ export const DEFAULT_TAB = 'CASINO';
 /** The active product tab, the active keyword of each lobby and the first-time-user game. */
 @Injectable({ providedIn: 'root' })
 export class LobbyState {
-  private readonly pageView = inject(TAB_PAGE_VIEW);
+  private readonly bus = inject(EventBus);
 
   private activeTab: string | undefined;
   private readonly activeKeywords = new Map<string, string>();
@@ -16,7 +16,8 @@ export class LobbyState {
 
   saveActiveTab(tab: string): void {
     this.activeTab = tab;
-    this.pageView.sendWebViewEvent();
+    // the tag manager records a page view of the current address
+    this.bus.publish('event:pageview');
   }
 
   currentActiveTab(): string {

@@ -111,9 +111,7 @@ export class WebviewProvider {
     const params: Record<string, string> = {};
     if (signupCode !== '') params['signupCode'] = signupCode;
     if (depositCode !== '') params['depositCode'] = depositCode;
-    this.navigation
-      .navigateTo(name, undefined, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
+    void this.navigation.navigateTo(name, undefined, params);
   }
 
   private wireWebviewPage(element: Element): void {

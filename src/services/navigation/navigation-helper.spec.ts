@@ -4,7 +4,7 @@ import { EventBus } from '../core/event-bus';
 import { PlatformTest } from '../../native/platform-test';
 import type { ModalHandle, ModalRequest } from './modal-list';
 import type { NavStack } from './nav-stack';
-import { NavigationHelper, navigationHelper, type NavigationOptions } from './navigation-helper';
+import { NavigationHelper, type NavigationOptions } from './navigation-helper';
 import { PAGE_ENTRIES, type PageEntry } from './page-registry';
 
 class LoginPage {}
@@ -243,6 +243,31 @@ describe('NavigationHelper', () => {
     expect(stack.push).toHaveBeenLastCalledWith(LoginPage, undefined);
   });
 
+  it.each<[string, string[], string, (rig: Rig) => void]>([
+    [
+      'a page-view listener throws',
+      ['core'],
+      'LoginPage',
+      ({ events }) =>
+        events.subscribe('event:pageview', () => {
+          throw new Error('listener');
+        }),
+    ],
+    [
+      'the push rejects',
+      ['capacitor'],
+      'LoginPage',
+      ({ stack }) => stack.push.mockRejectedValueOnce(new Error('push')),
+    ],
+    ['the page cannot load', ['core'], 'BrokenPage', () => undefined],
+  ])('resolves and logs when %s', async (_, platforms, name, breakIt) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rig = setup(platforms, [{ name: 'BrokenPage', load: () => Promise.reject(new Error('chunk')) }]);
+    breakIt(rig);
+    await expect(rig.nav.navigateTo(name)).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalled();
+  });
+
   it('pushes onto the stack the banner hands over', async () => {
     const { nav, stack } = setup([]);
     const tab = { ...stack, push: vi.fn(() => Promise.resolve(true)) };
@@ -343,10 +368,5 @@ describe('NavigationHelper before the root page wires it', () => {
       'navigation is not wired yet; not opening',
       'LoginPage',
     );
-  });
-
-  it('hands the injected helper to code outside injection', () => {
-    const nav = TestBed.inject(NavigationHelper);
-    expect(navigationHelper()).toBe(nav);
   });
 });

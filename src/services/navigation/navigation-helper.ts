@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, type Type } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 
 import { EventBus } from '../core/event-bus';
 import { log } from '../../native/logger';
@@ -33,17 +33,6 @@ const SOURCE = 'navigation';
 const LOGOUT_PAGE = 'LogoutPage';
 const TO_LOBBY_DELAY_MS = 50;
 
-let instance: NavigationHelper | undefined;
-
-/** The injector while one is creating the helper; none for the accessor's early stand-in. */
-function injectorIfAny(): Injector | undefined {
-  try {
-    return inject(Injector);
-  } catch {
-    return undefined;
-  }
-}
-
 function settle(action: Promise<unknown> | undefined, what: string): void {
   action?.catch((error: unknown) => log.error(SOURCE, what, 'failed', error));
 }
@@ -51,7 +40,8 @@ function settle(action: Promise<unknown> | undefined, what: string): void {
 /**
  * Opens pages by name: as modal pages (never closed by a tap on the backdrop) or pushed on the
  * navigation stack, and keeps the list of the modal pages it opened. It works once the root page
- * has wired it, in its constructor:
+ * has wired it (the root `ion-nav` is the page's own element, so the page hands it over once,
+ * when it is placed; no provider could give it earlier):
  *   navigation.attach({
  *     modalCtrl: inject(ModalController),
  *     navCtrl: new IonNavStack(rootNavElement),
@@ -62,16 +52,13 @@ function settle(action: Promise<unknown> | undefined, what: string): void {
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationHelper {
-  private readonly injector = injectorIfAny();
+  private readonly pages = inject(PageRegistry);
+  private readonly events = inject(EventBus);
+  private readonly platform = inject(PlatformTest);
   private readonly modals = new ModalList();
   private modalCtrl: ModalOpener | undefined;
   private navCtrl: NavStack | undefined;
   private menuCtrl: SideMenu | undefined;
-
-  constructor() {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the module-level accessor
-    instance = this;
-  }
 
   attach(wiring: NavigationWiring): void {
     this.modalCtrl = wiring.modalCtrl;
@@ -84,15 +71,26 @@ export class NavigationHelper {
     this.navCtrl = stack;
   }
 
-  /** Opens a page by name; resolves once it is presented (or nothing opened). */
+  /**
+   * Opens a page by name; resolves once it is presented (or nothing opened). It never rejects:
+   * every failure is logged here, so callers write `void navigation.navigateTo(...)`.
+   */
   async navigateTo(name: string, options?: NavigationOptions, params?: PageParams): Promise<void> {
+    try {
+      await this.open(name, options, params);
+    } catch (error) {
+      log.error(SOURCE, 'could not open', name, error);
+    }
+  }
+
+  private async open(name: string, options?: NavigationOptions, params?: PageParams): Promise<void> {
     const modalCtrl = this.modalCtrl;
-    if (!this.injector || !modalCtrl || !this.navCtrl) {
+    if (!modalCtrl || !this.navCtrl) {
       log.warn(SOURCE, 'navigation is not wired yet; not opening', name);
       return;
     }
     const resolved = this.getOptions(options);
-    const pages = this.injector.get(PageRegistry);
+    const pages = this.pages;
     const cssClass = pages.getStyleClass(name);
     if (name !== LOGOUT_PAGE && this.modals.length > 0 && !resolved.multipleModals) {
       this.modals.closeAll();
@@ -101,7 +99,7 @@ export class NavigationHelper {
     const entry = this.isModal(resolved) ? this.modals.add(name) : undefined;
     const push = !entry && this.isPage(resolved);
     // the tag manager's listener records it
-    this.injector.get(EventBus).publish('event:pageview', name);
+    this.events.publish('event:pageview', name);
 
     const component = await pages.getPageClass(name);
     if (!component) {
@@ -145,7 +143,7 @@ export class NavigationHelper {
 
   toHomePage(): void {
     this.toLobby();
-    this.injector?.get(EventBus).publish('event:homepage:load');
+    this.events.publish('event:homepage:load');
   }
 
   /** No modal page, one page on the stack and the side menu closed. */
@@ -191,7 +189,7 @@ export class NavigationHelper {
   }
 
   private platformIs(name: string): boolean {
-    return this.injector?.get(PlatformTest).is(name) ?? false;
+    return this.platform.is(name);
   }
 
   private async present(
@@ -216,13 +214,4 @@ export class NavigationHelper {
     this.modals.attach(entry, modal);
     await modal.present();
   }
-}
-
-/**
- * The app's navigation helper, for the few places outside injection. Before anything has asked
- * the injector for it, this is an unwired stand-in that logs and opens nothing.
- */
-export function navigationHelper(): NavigationHelper {
-  instance ??= new NavigationHelper();
-  return instance;
 }

@@ -123,9 +123,9 @@ export class MarketingNotificationPopover implements OnInit {
   }
 
   onCouponClick(): void {
-    this.navigation
-      .navigateTo('RedeemBonusCodePage', undefined, { bonusCode: this.data().customField5 })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'the bonus-code page could not be opened', error));
+    void this.navigation.navigateTo('RedeemBonusCodePage', undefined, {
+      bonusCode: this.data().customField5,
+    });
     this.closePopover();
   }
 

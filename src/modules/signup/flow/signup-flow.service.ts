@@ -137,9 +137,11 @@ export class SignupFlowService {
   /** The account exists but has no session: the login page takes over with a note saying so. */
   toLogin(unit: string): void {
     this.logger.warn(unit, 'the login after the sign-up did not go through');
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true }, { errorMessage: ACCOUNT_CREATED_PLEASE_LOG_IN })
-      .catch((error: unknown) => this.logger.error(unit, 'could not open the login page', error));
+    void this.navigation.navigateTo(
+      'LoginPage',
+      { forceModal: true },
+      { errorMessage: ACCOUNT_CREATED_PLEASE_LOG_IN },
+    );
   }
 
   private automaticLogin<V>(

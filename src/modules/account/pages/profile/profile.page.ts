@@ -26,7 +26,7 @@ import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';
 import type { LoyaltyStatus } from '../../../../services/loyalty/loyalty-status';
 import { LoyaltyProvider } from '../../../../services/loyalty/loyalty.provider';
-import { NavigationHelper, type NavigationOptions } from '../../../../services/navigation/navigation-helper';
+import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import type { Customer } from '../../../../services/session/customer';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 
@@ -148,16 +148,10 @@ export class ProfilePage implements OnInit {
   }
 
   goToAvatarPage(): void {
-    this.open('AvatarPage', { multipleModals: true });
+    void this.navigation.navigateTo('AvatarPage', { multipleModals: true });
   }
 
   changePassword(): void {
-    this.open('ForgotPasswordPage', { forceModal: true, multipleModals: true });
-  }
-
-  private open(page: string, options: NavigationOptions): void {
-    this.navigation
-      .navigateTo(page, options)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open ' + page, error));
+    void this.navigation.navigateTo('ForgotPasswordPage', { forceModal: true, multipleModals: true });
   }
 }

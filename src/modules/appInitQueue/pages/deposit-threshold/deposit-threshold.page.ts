@@ -75,6 +75,6 @@ export class DepositThresholdPage {
   }
 
   closeModal(): void {
-    leaveGate(this.navigation, this.logger, SOURCE, LogoutReason.OVER_DEPOSIT);
+    leaveGate(this.navigation, LogoutReason.OVER_DEPOSIT);
   }
 }

@@ -2,7 +2,6 @@ import { signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { take } from 'rxjs';
 
-import type { Logger } from '../../../../native/logger';
 import { asFailure } from '../../../../services/core/service-failure';
 import { copyError, type ShownError } from '../../../../services/core/shown-error';
 import type { NavigationHelper } from '../../../../services/navigation/navigation-helper';
@@ -48,15 +47,8 @@ export class GateConfirmation {
 }
 
 /** Leaves a gate the player did not pass: the session ends with the gate's reason. */
-export function leaveGate(
-  navigation: NavigationHelper,
-  logger: Logger,
-  source: string,
-  reason: string,
-): void {
-  navigation
-    .navigateTo('LogoutPage', { forceModal: true }, { reason })
-    .catch((error: unknown) => logger.error(source, 'could not open the logout page', error));
+export function leaveGate(navigation: NavigationHelper, reason: string): void {
+  void navigation.navigateTo('LogoutPage', { forceModal: true }, { reason });
 }
 
 /**

@@ -12,13 +12,11 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { GateExit } from '../../../../services/auth/gate-exit';
 import { LogoutReason } from '../../../../services/auth/logout-codes';
 import { EventBus } from '../../../../services/core/event-bus';
-import { Logger } from '../../../../native/logger';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../../../services/navigation/page-registry';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { GateConfirmation, leaveGate, prepareGateExit } from '../deposit-threshold/gate-answer';
 
-const SOURCE = 'update-toc';
 
 /**
  * The updated Terms and Conditions: the login completes only once the server has recorded the
@@ -45,7 +43,6 @@ export class UpdateTocPage implements OnInit {
   private readonly links = inject(AppLinksProvider);
   private readonly events = inject(EventBus);
   private readonly navigation = inject(NavigationHelper);
-  private readonly logger = inject(Logger);
 
   /** The customer of the login reply. */
   readonly customerId = input<number | string | null | undefined>(undefined);
@@ -77,7 +74,7 @@ export class UpdateTocPage implements OnInit {
   }
 
   closeModal(): void {
-    leaveGate(this.navigation, this.logger, SOURCE, LogoutReason.TOC_INVALID);
+    leaveGate(this.navigation, LogoutReason.TOC_INVALID);
   }
 
   /** The terms open in a popover above this page, which stays as it is. */

@@ -251,9 +251,11 @@ export class LoginPage implements OnInit {
       this.error.set({ code: undefined, message: DEFAULT_LOGIN_MESSAGE });
       return;
     }
-    this.navigation
-      .navigateTo('LoginPage', { forceModal: true }, { errorMessage: DEFAULT_LOGIN_MESSAGE })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not reopen the login page', error));
+    void this.navigation.navigateTo(
+      'LoginPage',
+      { forceModal: true },
+      { errorMessage: DEFAULT_LOGIN_MESSAGE },
+    );
   }
 
   /** The wrong-credentials line shows while either field carries its flag. */
@@ -276,11 +278,11 @@ export class LoginPage implements OnInit {
   }
 
   onForgotPassword(): void {
-    this.open('ForgotPasswordPage', { forceModal: true, multipleModals: true });
+    void this.navigation.navigateTo('ForgotPasswordPage', { forceModal: true, multipleModals: true });
   }
 
   onSignup(): void {
-    this.open('SignupBasicPage', { forceModal: true });
+    void this.navigation.navigateTo('SignupBasicPage', { forceModal: true });
   }
 
   onSendResetPasswordEMail(email: string): void {
@@ -327,11 +329,5 @@ export class LoginPage implements OnInit {
     this.showCardLogin.set(true);
     this.showEmailLogin.set(false);
     this.hideBackButton.set(false);
-  }
-
-  private open(name: string, options: { forceModal: boolean; multipleModals?: boolean }): void {
-    this.navigation
-      .navigateTo(name, options)
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open', name, error));
   }
 }

@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ReplaySubject, Subject, of, type Observable } from 'rxjs';
 
-import { PopoverOpener } from '../../../../components/notification-popover/popover-opener';
+import { PopoverOpener } from '../../../../services/navigation/popover-opener';
 import { AvatarProvider } from '../../../../services/avatar/avatar.provider';
 import { EventBus } from '../../../../services/core/event-bus';
 import type { ServiceResponse } from '../../../../services/core/service-response';

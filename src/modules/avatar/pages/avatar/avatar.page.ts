@@ -21,7 +21,7 @@ import { take } from 'rxjs';
 import { AvatarComponent, sameAvatarId } from '../../../../components/avatar/avatar.component';
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
-import { PopoverOpener } from '../../../../components/notification-popover/popover-opener';
+import { PopoverOpener } from '../../../../services/navigation/popover-opener';
 import { SuccessMessageComponent } from '../../../../components/success-message/success-message.component';
 import { Logger } from '../../../../native/logger';
 import type { Avatar } from '../../../../services/account/configuration.provider';

@@ -197,9 +197,7 @@ export class BuyChipsPage implements OnInit {
   onBack(target?: 'DISPLAYOFFERS'): void {
     this.error.set(undefined);
     if (this.showBackToMyOffers()) {
-      this.navigation
-        .navigateTo('MyOffersPage')
-        .catch((error: unknown) => this.logger.error(SOURCE, 'the offers page could not open', error));
+      void this.navigation.navigateTo('MyOffersPage');
     } else if (target === 'DISPLAYOFFERS' || this.screenName() !== 'DISPLAYOFFERS') {
       this.setScreen('DISPLAYOFFERS');
     } else {

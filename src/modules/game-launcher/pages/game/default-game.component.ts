@@ -113,9 +113,11 @@ export class DefaultGameComponent implements OnInit {
         return;
       case 'show_buy_chips':
         this.logger.log(SOURCE, 'GAME', this.frame().nativeElement.src);
-        this.navigation
-          .navigateTo(BUY_CHIPS_PAGE, { forceModal: true, forcePage: false, multipleModals: true })
-          .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the chip shop', error));
+        void this.navigation.navigateTo(BUY_CHIPS_PAGE, {
+          forceModal: true,
+          forcePage: false,
+          multipleModals: true,
+        });
         return;
       default:
         return;

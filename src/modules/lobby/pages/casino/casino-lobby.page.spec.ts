@@ -11,7 +11,6 @@ import { PlatformTest } from '../../../../native/platform-test';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { BannerProvider } from '../../../../services/lobby/banner.provider';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { LobbyState } from '../../../../services/lobby/lobby-state';
 import type { KeywordsAndGames, LobbyGame } from '../../../../services/lobby/lobby-types';
 import { LoyaltyProvider } from '../../../../services/loyalty/loyalty.provider';
@@ -78,7 +77,6 @@ async function setup({
       { provide: GameHubController, useValue: { launchCasinoGame: vi.fn() } },
       { provide: MainProvider, useValue: { setWaitingGameData: vi.fn(), mapTabPage: () => ({}) } },
       { provide: SystemBrowser, useValue: { open: vi.fn() } },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
     ],
   });
   const scrollToTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);

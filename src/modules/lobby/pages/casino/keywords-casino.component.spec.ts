@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { SystemBrowser } from '../../../../native/system-browser';
 import { EventBus } from '../../../../services/core/event-bus';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { LobbyState } from '../../../../services/lobby/lobby-state';
 import type {
   KeywordsAndGames,
@@ -69,7 +68,6 @@ async function setup(
       { provide: KeywordsProvider, useValue: keywords },
       { provide: SystemBrowser, useValue: browser },
       { provide: MainProvider, useValue: { mapTabPage: () => ({ GAMES: 0, CASINO: 4 }) } },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
     ],
   });
   const state = TestBed.inject(LobbyState);

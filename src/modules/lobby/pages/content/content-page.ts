@@ -19,7 +19,6 @@ import { EventBus } from '../../../../services/core/event-bus';
 import { Logger } from '../../../../native/logger';
 import { PlatformTest } from '../../../../native/platform-test';
 import { cleanContentHtml } from '../../../../services/lobby/content-links';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -40,7 +39,6 @@ export abstract class ContentPage extends TabRootPage {
   protected readonly pages = inject(ConfigurationProvider);
   protected readonly webview = inject(WebviewProvider);
   protected readonly main = inject(MainProvider);
-  protected readonly pageView = inject(TAB_PAGE_VIEW);
   protected readonly bus = inject(EventBus);
   protected readonly logger = inject(Logger);
   protected readonly platform = inject(PlatformTest);

@@ -10,7 +10,6 @@ import { GameHub } from '../../../../services/game-hub/game-hub';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { GameOrigins } from '../../../../services/game-hub/game-origins';
 import { KeywordsProvider } from '../../../../services/lobby/keywords.provider';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { GAME_ORIGIN, seedModel } from '../../../../testing/game-hub-setup';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
@@ -49,7 +48,6 @@ function setup({ mobile = false } = {}) {
       { provide: ConfigProvider, useValue: { getText: () => 'main-lobby' } },
       { provide: MainProvider, useValue: { mapTabPage: () => ({}) } },
       { provide: SystemBrowser, useValue: { open: vi.fn() } },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       idleQuests,
     ],
   });

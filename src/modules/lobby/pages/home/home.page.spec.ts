@@ -5,13 +5,13 @@ import { of } from 'rxjs';
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
 import { EventBus } from '../../../../services/core/event-bus';
 import { PlatformTest } from '../../../../native/platform-test';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { withContentPaths } from '../../../../testing/content-config';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakeLoadingController } from '../../../../testing/fake-loading';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { popoverOpenerProvider } from '../../../../testing/popover-opener';
 import { HomePage } from './home.page';
 
 function setup(homePath: string, html = '<div class="main">Welcome home</div>') {
@@ -20,13 +20,13 @@ function setup(homePath: string, html = '<div class="main">Welcome home</div>') 
   };
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       withContentPaths(fakeConfig().provider, homePath),
       fakePlayerSession().provider,
       fakeLoadingController().provider,
       { provide: ConfigurationProvider, useValue: pages },
       { provide: WebviewProvider, useValue: { setWordpressEventListeners: vi.fn() } },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       { provide: MainProvider, useValue: { updateMeta: vi.fn() } },
       { provide: PlatformTest, useValue: { is: () => false, isInstalledApp: () => false } },
     ],

@@ -42,7 +42,7 @@ export class HomePage extends ContentPage {
     }
     this.startLoading();
     this.main.updateMeta(path);
-    this.pageView.sendWebViewEvent();
+    this.bus.publish('event:pageview');
     this.requestContent(path, (answer) => {
       if (answer.kind === 'found') this.renderContent(answer.html, 'home');
       else this.show404();

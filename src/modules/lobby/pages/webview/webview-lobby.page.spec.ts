@@ -6,7 +6,6 @@ import { ConfigurationProvider } from '../../../../services/account/configuratio
 import { EventBus } from '../../../../services/core/event-bus';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { PlatformTest } from '../../../../native/platform-test';
-import { TAB_PAGE_VIEW } from '../../../../services/lobby/lobby-neighbours';
 import { WebviewProvider } from '../../../../services/lobby/webview.provider';
 import { MainProvider } from '../../../../services/main/main.provider';
 import { AddressBar } from '../../../../services/utils/address-bar';
@@ -14,6 +13,7 @@ import { withContentPaths } from '../../../../testing/content-config';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { fakeLoadingController } from '../../../../testing/fake-loading';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { popoverOpenerProvider } from '../../../../testing/popover-opener';
 import { WEBVIEW_LOADPAGE_TOPIC, WebviewLobbyPage } from './webview-lobby.page';
 
 function setup(installedApp = false, stored?: string) {
@@ -30,6 +30,7 @@ function setup(installedApp = false, stored?: string) {
   const loading = fakeLoadingController();
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       withContentPaths(fakeConfig({ LOBBY_URL: 'https://site.test' }).provider),
       fakePlayerSession().provider,
@@ -37,7 +38,6 @@ function setup(installedApp = false, stored?: string) {
       { provide: ConfigurationProvider, useValue: pages },
       { provide: AddressBar, useValue: address },
       { provide: WebviewProvider, useValue: wiring },
-      { provide: TAB_PAGE_VIEW, useValue: { sendWebViewEvent: vi.fn() } },
       { provide: MainProvider, useValue: { updateMeta: vi.fn(), getWebviewUrl: () => stored } },
       {
         provide: PlatformTest,

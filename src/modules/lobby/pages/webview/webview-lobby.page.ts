@@ -88,7 +88,7 @@ export class WebviewLobbyPage extends ContentPage {
   private onAnswer(path: string, answer: ContentAnswer): void {
     if (answer.kind === 'found') {
       this.renderContent(answer.html, path);
-      this.pageView.sendWebViewEvent();
+      this.bus.publish('event:pageview');
     } else {
       this.show404(answer.kind === 'notFound');
     }

@@ -10,6 +10,7 @@ import { errorRowFor } from '../../../../services/forms/error-table';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { fakePlayerSession } from '../../../../testing/fake-player-session';
+import { popoverOpenerProvider } from '../../../../testing/popover-opener';
 import { CHECK_ERRORS, SEND_ERRORS } from './email-validation-errors';
 import { EmailValidationPage, VALIDATED, sentMessage } from './email-validation.page';
 
@@ -24,6 +25,7 @@ function setup(signedIn = true) {
   const toLobby = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       provider,
       { provide: UserSessionProvider, useValue: Object.assign(session, { refreshCustomer }) },

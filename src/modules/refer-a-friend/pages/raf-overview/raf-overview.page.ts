@@ -55,8 +55,6 @@ export class RafOverviewPage implements OnInit {
   }
 
   openPage(name: string): void {
-    this.navigation
-      .navigateTo(name, { multipleModals: true })
-      .catch((error: unknown) => this.logger.warn(SOURCE, 'could not open ' + name, error));
+    void this.navigation.navigateTo(name, { multipleModals: true });
   }
 }

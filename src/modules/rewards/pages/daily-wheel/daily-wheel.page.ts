@@ -94,9 +94,7 @@ export class DailyWheelPage implements OnInit {
     if (this.closing) return;
     this.closing = true;
     if (this.isSignUp) {
-      this.navigation
-        .navigateTo('AvatarPage', { forceModal: true }, { action: 'SIGNUPINTRO' })
-        .catch((error: unknown) => this.logger.error(SOURCE, 'the avatar page could not be opened', error));
+      void this.navigation.navigateTo('AvatarPage', { forceModal: true }, { action: 'SIGNUPINTRO' });
     } else {
       this.navigation.toLobby();
     }

@@ -7,7 +7,6 @@ import { ConfigProvider } from '../../../../services/config/config.provider';
 import { Logger } from '../../../../native/logger';
 import { BannerProvider } from '../../../../services/lobby/banner.provider';
 import { campaignDestination } from '../../../../services/lobby/campaign-destination';
-import type { NavigationOptions } from '../../../../services/navigation/navigation-options';
 import type { BannerCampaign } from '../../../../services/lobby/lobby-types';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -62,16 +61,11 @@ export class MyOffersPage implements OnInit {
 
   onOffersClick(campaign: BannerCampaign): void {
     const destination = campaignDestination(campaign, this.session.isAuthenticated());
-    if (destination) this.open(destination.page, destination.options, destination.params);
+    if (destination)
+      void this.navigation.navigateTo(destination.page, destination.options, destination.params);
   }
 
   closeButton(): void {
     this.navigation.toLobby();
-  }
-
-  private open(name: string, options?: NavigationOptions, params?: Record<string, unknown>): void {
-    this.navigation
-      .navigateTo(name, options, params)
-      .catch((error: unknown) => this.logger.error(SOURCE, name + ' could not be opened', error));
   }
 }

@@ -126,9 +126,11 @@ export class SignUpIntroPopover implements OnInit {
 
   closePopoverandProceed(): void {
     if (this.dailyWheelParams !== '') {
-      this.navigation
-        .navigateTo('DailyWheelPage', { forceModal: true }, { responseData: this.dailyWheelParams })
-        .catch((error: unknown) => this.logger.error(SOURCE, 'the daily wheel could not open', error));
+      void this.navigation.navigateTo(
+        'DailyWheelPage',
+        { forceModal: true },
+        { responseData: this.dailyWheelParams },
+      );
       this.own.close();
       return;
     }

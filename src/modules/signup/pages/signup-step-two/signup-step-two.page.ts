@@ -282,9 +282,11 @@ export class SignupStepTwoPage implements OnInit {
   private onClose(): void {
     if (this.registrationSuccessful()) return;
     this.customerWillLogout = true;
-    this.navigation
-      .navigateTo('LogoutPage', { forceModal: true }, { reason: LogoutReason.SIGNUP_STEP2_EXIT })
-      .catch((error: unknown) => this.logger.error(SOURCE, 'could not open the logout page', error));
+    void this.navigation.navigateTo(
+      'LogoutPage',
+      { forceModal: true },
+      { reason: LogoutReason.SIGNUP_STEP2_EXIT },
+    );
   }
 
   redirectUserToLobby(): void {

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { PlatformTest } from '../../../../native/platform-test';
 import { fakeConfig } from '../../../../testing/fake-config';
+import { popoverOpenerProvider } from '../../../../testing/popover-opener';
 import { AppUpdatePage, BACK_BUTTON_PRIORITY } from './app-update.page';
 
 function render({
@@ -16,6 +17,7 @@ function render({
   TestBed.configureTestingModule({
     imports: [AppUpdatePage],
     providers: [
+      popoverOpenerProvider,
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       fakeConfig(updateUrl === undefined ? {} : { APP_UPDATE_URL: updateUrl }).provider,
       {

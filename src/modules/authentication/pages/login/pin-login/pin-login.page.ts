@@ -18,14 +18,12 @@ import { LogoutReason } from '../../../../../services/auth/logout-codes';
 import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
 import { ConfigProvider } from '../../../../../services/config/config.provider';
 import { asFailure } from '../../../../../services/core/service-failure';
-import { Logger } from '../../../../../native/logger';
 import { copyError, type ShownError } from '../../../../../services/core/shown-error';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
 import { PageRegistry } from '../../../../../services/navigation/page-registry';
 import { required } from '../../../../../services/forms/form-validators';
 
-const SOURCE = 'pin-login';
 
 export const WRONG_PIN_MESSAGE = 'PIN does not match.';
 export const PIN_FAILED_MESSAGE = 'An error has occurred logging you in. Please try again.';
@@ -71,7 +69,6 @@ export class PinLoginPage implements OnInit {
   private readonly config = inject(ConfigProvider);
   private readonly navigation = inject(NavigationHelper);
   private readonly links = inject(AppLinksProvider);
-  private readonly logger = inject(Logger);
   readonly successMessages = inject(SuccessMessageProvider);
 
   /** The customer of the login reply. */
@@ -152,7 +149,7 @@ export class PinLoginPage implements OnInit {
   }
 
   closeModal(): void {
-    leaveGate(this.navigation, this.logger, SOURCE, LogoutReason.PLAYER_PIN_EXIT);
+    leaveGate(this.navigation, LogoutReason.PLAYER_PIN_EXIT);
   }
 
   /** Field messages show once the field has been touched and changed. */
