@@ -18,11 +18,9 @@ describe('popoverOpenerEntry', () => {
     });
     const opener = TestBed.runInInjectionContext(popoverOpenerEntry);
     expect(await opener.open('Stub', { a: 1 }, { cssClass: 'x' })).toBe(true);
-    expect(create).toHaveBeenCalledWith({
-      component: Stub,
-      componentProps: { data: { a: 1 } },
-      cssClass: 'x',
-    });
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: Stub, componentProps: { data: { a: 1 } }, cssClass: 'x' }),
+    );
     expect(popover.present).toHaveBeenCalled();
   });
 });

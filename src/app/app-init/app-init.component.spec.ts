@@ -330,6 +330,7 @@ describe('AppInitComponent', () => {
       showBackdrop: true,
       backdropDismiss: false,
       cssClass: 'signupmessage-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Sign Up Intro' },
     });
 
     // the wheel that the popover opened is left

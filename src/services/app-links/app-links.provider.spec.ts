@@ -81,6 +81,7 @@ describe('AppLinksProvider', () => {
       backdropDismiss: true,
       cssClass: 'standard-popover webview marketing-notification',
       animated: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Popover Webview' },
     });
   });
 
