@@ -23,6 +23,7 @@ import type { MenuItem } from './menu-item';
 const OPERATOR_SITE_URL = 'https://www.operator.test/';
 import { SidemenuComponent } from './sidemenu.component';
 import { fakeAvatars } from '../../testing/fake-avatars';
+import { flatText } from '../../testing/page-harness';
 
 /** One entry of each row kind, in file order. */
 const FIXTURE: MenuItem[] = [
@@ -122,8 +123,7 @@ function setup(options: SetupOptions = {}) {
   const fixture = TestBed.createComponent(SidemenuComponent);
   fixture.autoDetectChanges();
   const view = fixture.nativeElement as HTMLElement;
-  const text = (element: Element | null | undefined) =>
-    (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const text = (element: Element | null | undefined) => flatText(element).trim();
   const button = (name: string): HTMLButtonElement => {
     const found = [...view.querySelectorAll('button')].find((candidate) => text(candidate).startsWith(name));
     if (!found) throw new Error('no button ' + name);

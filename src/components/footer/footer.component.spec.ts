@@ -9,7 +9,7 @@ import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
 import { PeriodicBonusProvider } from '../../services/loyalty/periodic-bonus.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import { textOf } from '../../testing/fake-popover';
+import { textOf } from '../../testing/page-harness';
 import { PopoverOpener } from '../notification-popover/popover-opener';
 import { FOOTER_BALANCE_DELAY_MS, FooterComponent } from './footer.component';
 import { LevelupComponent } from './levelup.component';

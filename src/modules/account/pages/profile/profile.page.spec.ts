@@ -1,5 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ReplaySubject, Subject } from 'rxjs';
 
 import type { AchievementList } from '../../../../services/account/ranking';
@@ -15,6 +13,7 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import type { CustomerRecord } from '../../../../services/session/customer';
 import { fakeAvatars } from '../../../../testing/fake-avatars';
 import { FakePlayerSession } from '../../../../testing/fake-player-session';
+import { buttonIn, renderPage } from '../../../../testing/page-harness';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { FIGURES_DELAY_MS, ProfilePage } from './profile.page';
 
@@ -41,10 +40,8 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
   const navigateTo = vi.fn(() => Promise.resolve());
   const success = new SuccessMessageProvider();
   success.setMessage('left over');
-  TestBed.configureTestingModule({
-    imports: [ProfilePage],
+  const { fixture, element, render } = renderPage(ProfilePage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       fakeAvatars,
       { provide: UserSessionProvider, useValue: session },
       { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable() } },
@@ -54,12 +51,8 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
       { provide: NavigationHelper, useValue: { navigateTo } },
       { provide: SuccessMessageProvider, useValue: success },
     ],
+    inputs,
   });
-  const fixture = TestBed.createComponent(ProfilePage);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => fixture.detectChanges();
   const value = (label: string): string | undefined =>
     [...element.querySelectorAll('.row')]
       .find((row) => row.querySelector('dt')?.textContent?.trim() === label)
@@ -79,8 +72,7 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
     render,
     value,
     lines: () => [...element.querySelectorAll('.lines p')].map((line) => line.textContent?.trim()),
-    button: (name: string) =>
-      [...element.querySelectorAll('ion-button')].find((button) => button.textContent?.trim() === name),
+    button: (name: string) => buttonIn(element, name),
   };
 }
 
