@@ -35,8 +35,6 @@ function setup() {
   return { loyalty$, balance$, popovers, navigation };
 }
 
-const status = (fields: Record<string, unknown>): LoyaltyStatus => new Balance(fields, {});
-
 function click(root: HTMLElement, selector: string): void {
   root.querySelector<HTMLElement>(selector)?.click();
 }
@@ -52,7 +50,7 @@ describe('LevelupComponent', () => {
     click(fixture.nativeElement as HTMLElement, 'button');
     expect(popovers.open).not.toHaveBeenCalled();
 
-    loyalty$.next(status({ current_loyalty_level: 4, current_progress: 37, next_level_award: { PLAY: 5000 } }));
+    loyalty$.next({ current_loyalty_level: 4, current_progress: 37, next_level_award: { PLAY: 5000 } });
     fixture.detectChanges();
     expect(textOf(fixture)).toBe('LEVEL 4 37%');
     click(fixture.nativeElement as HTMLElement, 'button');
@@ -66,7 +64,7 @@ describe('LevelupComponent', () => {
   it('follows a progress changed in place, and shows a negative progress as 0 %', () => {
     const { loyalty$, popovers } = setup();
     const fixture = TestBed.createComponent(LevelupComponent);
-    const held = status({ current_loyalty_level: 2, current_progress: 40 });
+    const held: LoyaltyStatus = { current_loyalty_level: 2, current_progress: 40 };
     loyalty$.next(held);
     fixture.detectChanges();
     held.current_progress = -5;

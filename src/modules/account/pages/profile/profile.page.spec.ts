@@ -2,7 +2,7 @@ import { ReplaySubject, Subject } from 'rxjs';
 
 import type { AchievementList } from '../../../../services/account/ranking';
 import { RankingProvider } from '../../../../services/account/ranking.provider';
-import { StatsProvider, type StatsRecord } from '../../../../services/account/stats.provider';
+import { StatsProvider, type PlayerStats } from '../../../../services/account/stats.provider';
 import { Balance } from '../../../../services/balance/balance';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import type { ServiceResponse } from '../../../../services/core/service-response';
@@ -30,7 +30,7 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
   const session = Object.assign(new FakePlayerSession(), { refreshCustomer: vi.fn(() => new Subject()) });
   session.signIn(customer);
   const balance = new ReplaySubject<Balance | null>(1);
-  const stats = new ReplaySubject<StatsRecord>(1);
+  const stats = new ReplaySubject<PlayerStats>(1);
   const loyalty = new ReplaySubject<LoyaltyStatus>(1);
   const replies: Subject<ServiceResponse<AchievementList | null>>[] = [];
   const callAchievements = vi.fn(() => {
@@ -103,13 +103,12 @@ describe('ProfilePage', () => {
     vi.useFakeTimers();
     const t = setup();
     t.balance.next(new Balance({ PLAY: { total: 1500.75 }, RWP: { total: '350' } }, {}));
-    t.stats.next(
-      new Balance(
-        { my_weekly_biggest_win: 48250, my_weekly_most_chips: 1830000, my_weekly_hands_spins: 1234567 },
-        {},
-      ),
-    );
-    t.loyalty.next(new Balance({ current_loyalty_level: 7 }, {}));
+    t.stats.next({
+      my_weekly_biggest_win: 48250,
+      my_weekly_most_chips: 1830000,
+      my_weekly_hands_spins: 1234567,
+    });
+    t.loyalty.next({ current_loyalty_level: 7 });
     t.achievements().next({
       result: 1,
       payload: { earned_count: 3, achievements: Array(10).fill({ name: 'a' }) },
