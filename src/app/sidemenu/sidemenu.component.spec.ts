@@ -377,7 +377,7 @@ describe('SidemenuComponent', () => {
         balance.next(
           new Balance({ PLAY: { total: 1234.56 }, RWP: { total: 0 } }, { DEFAULT_CURRENCY: 'PLAY' }),
         );
-        loyalty.next({ current_loyalty_level: '7' } as LoyaltyStatus);
+        loyalty.next({ current_loyalty_level: '7' });
         await vi.advanceTimersByTimeAsync(299);
         fixture.detectChanges();
         expect(values()[0]).toBe('Play Chips:…');
