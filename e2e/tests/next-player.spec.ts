@@ -12,7 +12,7 @@ const MARCO = { email: 'marco.bellweather@example.com', password: 'Golden Ace9!'
 const SLOW_MS = 8000;
 
 const levelButton = (page: Page): Locator =>
-  page.locator('footer-component').getByRole('button', { name: /^LEVEL/ });
+  page.locator('ion-footer footer-component').getByRole('button', { name: /^LEVEL/ });
 const profileRow = (profile: Locator, label: string): Locator =>
   profile
     .locator('.row')
@@ -36,7 +36,9 @@ async function recordShownFigures(page: Page): Promise<void> {
       (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
     const frame = (): void => {
       const rows = Array.from(document.querySelectorAll('ion-modal.profile-page .row'), text);
-      const shown = [text(document.querySelector('footer-component levelup')), ...rows].join(' | ');
+      // every rewards bar on screen: the bottom one and the one inside the Home page
+      const levels = Array.from(document.querySelectorAll('footer-component levelup'), text);
+      const shown = [...levels, ...rows].join(' | ');
       if (seen[seen.length - 1] !== shown) seen.push(shown);
       requestAnimationFrame(frame);
     };
