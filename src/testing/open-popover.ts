@@ -1,9 +1,9 @@
 import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import type { HostPopover } from '../components/popovers/popover-host';
 import { fakeHostPopover } from './fake-popover';
+import { ionicForTests } from './page-harness';
 
 /** A popover component created with its data as the framework hands it, in a fake host. */
 export function openPopover(
@@ -16,7 +16,7 @@ export function openPopover(
   images: (selector?: string) => (string | null)[][];
 } {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true, animated: false }), ...providers],
+    providers: [ionicForTests(), ...providers],
   });
   const fixture = TestBed.createComponent(component);
   const host = fakeHostPopover();

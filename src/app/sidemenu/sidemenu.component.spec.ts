@@ -24,6 +24,7 @@ const OPERATOR_SITE_URL = 'https://www.operator.test/';
 import { SidemenuComponent } from './sidemenu.component';
 import { fakeAvatars } from '../../testing/fake-avatars';
 import { popoverOpenerProvider } from '../../testing/popover-opener';
+import { flatText } from '../../testing/page-harness';
 
 /** One entry of each row kind, in file order. */
 const FIXTURE: MenuItem[] = [
@@ -124,8 +125,7 @@ function setup(options: SetupOptions = {}) {
   const fixture = TestBed.createComponent(SidemenuComponent);
   fixture.autoDetectChanges();
   const view = fixture.nativeElement as HTMLElement;
-  const text = (element: Element | null | undefined) =>
-    (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const text = (element: Element | null | undefined) => flatText(element).trim();
   const button = (name: string): HTMLButtonElement => {
     const found = [...view.querySelectorAll('button')].find((candidate) => text(candidate).startsWith(name));
     if (!found) throw new Error('no button ' + name);
@@ -379,7 +379,7 @@ describe('SidemenuComponent', () => {
         balance.next(
           new Balance({ PLAY: { total: 1234.56 }, RWP: { total: 0 } }, { DEFAULT_CURRENCY: 'PLAY' }),
         );
-        loyalty.next({ current_loyalty_level: '7' } as LoyaltyStatus);
+        loyalty.next({ current_loyalty_level: '7' });
         await vi.advanceTimersByTimeAsync(299);
         fixture.detectChanges();
         expect(values()[0]).toBe('Play Chips:…');

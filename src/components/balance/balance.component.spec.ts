@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Balance } from '../../services/balance/balance';
 import { EventBus } from '../../services/core/event-bus';
+import { flatText } from '../../testing/page-harness';
 import { BalanceComponent } from './balance.component';
 
 @Component({
@@ -19,7 +20,7 @@ function setup(): { host: HostComponent; text: () => string; events: EventBus; d
   const element = fixture.nativeElement as HTMLElement;
   return {
     host: fixture.componentInstance,
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    text: () => flatText(element).trim(),
     events: TestBed.inject(EventBus),
     detect: () => fixture.detectChanges(),
   };

@@ -1,21 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { renderPage } from '../../testing/page-harness';
 import { CustomNavbarComponent } from './custom-navbar.component';
 
 function render(inputs: Record<string, unknown>): { element: HTMLElement; nav: NavigationHelper } {
-  TestBed.configureTestingModule({
-    imports: [CustomNavbarComponent],
-    providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })],
+  let nav!: NavigationHelper;
+  const { element } = renderPage(CustomNavbarComponent, {
+    inputs,
+    before: () => {
+      nav = TestBed.inject(NavigationHelper);
+      vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+      vi.spyOn(nav, 'toLobby').mockImplementation(() => undefined);
+    },
   });
-  const nav = TestBed.inject(NavigationHelper);
-  vi.spyOn(nav, 'back').mockImplementation(() => undefined);
-  vi.spyOn(nav, 'toLobby').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(CustomNavbarComponent);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  return { element: fixture.nativeElement as HTMLElement, nav };
+  return { element, nav };
 }
 
 const button = (element: HTMLElement, label: string): HTMLElement | null =>

@@ -9,7 +9,7 @@ import { LoyaltyProvider } from '../../services/loyalty/loyalty.provider';
 import { PeriodicBonusProvider } from '../../services/loyalty/periodic-bonus.provider';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import { textOf } from '../../testing/fake-popover';
+import { textOf } from '../../testing/page-harness';
 import { PopoverOpener } from '../../services/navigation/popover-opener';
 import { FOOTER_BALANCE_DELAY_MS, FooterComponent } from './footer.component';
 import { LevelupComponent } from './levelup.component';
@@ -35,8 +35,6 @@ function setup() {
   return { loyalty$, balance$, popovers, navigation };
 }
 
-const status = (fields: Record<string, unknown>): LoyaltyStatus => new Balance(fields, {});
-
 function click(root: HTMLElement, selector: string): void {
   root.querySelector<HTMLElement>(selector)?.click();
 }
@@ -52,9 +50,7 @@ describe('LevelupComponent', () => {
     click(fixture.nativeElement as HTMLElement, 'button');
     expect(popovers.open).not.toHaveBeenCalled();
 
-    loyalty$.next(
-      status({ current_loyalty_level: 4, current_progress: 37, next_level_award: { PLAY: 5000 } }),
-    );
+    loyalty$.next({ current_loyalty_level: 4, current_progress: 37, next_level_award: { PLAY: 5000 } });
     fixture.detectChanges();
     expect(textOf(fixture)).toBe('LEVEL 4 37%');
     click(fixture.nativeElement as HTMLElement, 'button');
@@ -68,7 +64,7 @@ describe('LevelupComponent', () => {
   it('follows a progress changed in place, and shows a negative progress as 0 %', () => {
     const { loyalty$, popovers } = setup();
     const fixture = TestBed.createComponent(LevelupComponent);
-    const held = status({ current_loyalty_level: 2, current_progress: 40 });
+    const held: LoyaltyStatus = { current_loyalty_level: 2, current_progress: 40 };
     loyalty$.next(held);
     fixture.detectChanges();
     held.current_progress = -5;

@@ -7,7 +7,7 @@ import type { ServiceResponse } from '../../services/core/service-response';
 import { PeriodicBonusProvider, type PeriodicBonus } from '../../services/loyalty/periodic-bonus.provider';
 import { Customer } from '../../services/session/customer';
 import { UserSessionProvider } from '../../services/session/user-session.provider';
-import { textOf } from '../../testing/fake-popover';
+import { textOf } from '../../testing/page-harness';
 import { PopoverOpener } from '../../services/navigation/popover-opener';
 import { MultiHourBonusComponent, START_DELAY_MS } from './multi-hour-bonus.component';
 

@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { PlatformTest } from '../../native/platform-test';
+import { renderPage } from '../../testing/page-harness';
 import { AdaptiveSelectComponent, type SelectChoice } from './adaptive-select.component';
 
 const MONTHS: SelectChoice<number>[] = [
@@ -21,19 +20,15 @@ class HostComponent {
 }
 
 function render(phone: boolean): { host: HostComponent; element: HTMLElement } {
-  TestBed.configureTestingModule({
-    imports: [HostComponent],
+  const { page, element } = renderPage(HostComponent, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: PlatformTest,
         useValue: { is: (name: string) => phone && name === 'android', isInstalledApp: () => false },
       },
     ],
   });
-  const fixture = TestBed.createComponent(HostComponent);
-  fixture.detectChanges();
-  return { host: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  return { host: page, element };
 }
 
 describe('AdaptiveSelectComponent', () => {

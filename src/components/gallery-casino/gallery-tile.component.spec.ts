@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ConfigProvider } from '../../services/config/config.provider';
 import type { LobbyGame } from '../../services/lobby/lobby-types';
+import { renderPage } from '../../testing/page-harness';
 import { GalleryTileComponent } from './gallery-tile.component';
 import { HOVER_CLASS } from './hover-effect.directive';
 
@@ -16,22 +16,17 @@ interface TileInputs {
 }
 
 function render(game: Partial<LobbyGame>, inputs: TileInputs = {}) {
-  TestBed.configureTestingModule({
+  const { page, element } = renderPage(GalleryTileComponent, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: ConfigProvider,
         useValue: { getLobbyImagePath: (image: string) => `https://cdn.test/assets/social/games/${image}` },
       },
     ],
+    inputs: { game: { id: 7, game_name: 'Amber Orchard', ...game }, ...inputs },
   });
-  const fixture = TestBed.createComponent(GalleryTileComponent);
-  fixture.componentRef.setInput('game', { id: 7, game_name: 'Amber Orchard', ...game });
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const chosen: LobbyGame[] = [];
-  fixture.componentInstance.choose.subscribe((picked) => chosen.push(picked));
+  page.choose.subscribe((picked) => chosen.push(picked));
   return {
     element,
     chosen,

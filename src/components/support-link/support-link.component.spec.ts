@@ -1,27 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppLinksProvider } from '../../services/app-links/app-links.provider';
 import { ConfigProvider } from '../../services/config/config.provider';
 import { fakeConfig } from '../../testing/fake-session';
+import { renderPage } from '../../testing/page-harness';
 import { SupportLinkComponent } from './support-link.component';
 import { SUPPORT_DESK_URL } from './support-desk';
 
 function render(look: string | undefined, server: Record<string, string> = {}) {
   const openExternalPage = vi.fn(() => false);
-  TestBed.configureTestingModule({
-    imports: [SupportLinkComponent],
+  const { element } = renderPage(SupportLinkComponent, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig(server) },
       { provide: AppLinksProvider, useValue: { openExternalPage } },
       { provide: SUPPORT_DESK_URL, useValue: 'https://desk.test/' },
     ],
+    inputs: look === undefined ? {} : { look },
   });
-  const fixture = TestBed.createComponent(SupportLinkComponent);
-  if (look !== undefined) fixture.componentRef.setInput('look', look);
-  fixture.detectChanges();
-  return { element: fixture.nativeElement as HTMLElement, openExternalPage };
+  return { element, openExternalPage };
 }
 
 describe('support-link', () => {

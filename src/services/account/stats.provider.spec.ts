@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeSession, TEST_WS, fakeConfig, sessionTestProviders } from '../../testing/fake-session';
-import { StatsProvider, type StatsRecord } from './stats.provider';
+import { StatsProvider, type PlayerStats } from './stats.provider';
 
 const STATS_URL = `${TEST_WS}/customer/get-global-stats?customer_id=1001&session_token=token-1`;
 
@@ -14,8 +14,8 @@ function setup(): { stats: StatsProvider; http: HttpTestingController; session: 
   return { stats: TestBed.inject(StatsProvider), http: TestBed.inject(HttpTestingController), session };
 }
 
-function received(stats: StatsProvider): (StatsRecord | null)[] {
-  const seen: (StatsRecord | null)[] = [];
+function received(stats: StatsProvider): (PlayerStats | null)[] {
+  const seen: (PlayerStats | null)[] = [];
   stats.getStats().subscribe((record) => seen.push(record));
   return seen;
 }
@@ -39,7 +39,7 @@ describe('StatsProvider', () => {
     first.flush({ result: 1, payload: { my_weekly_hands_spins: 10, weekly_hands_spins: [] } });
     expect(seen.map((record) => record?.my_weekly_hands_spins)).toEqual([20, 10]);
     expect(seen[1]?.weekly_hands_spins).toEqual([]);
-    expect(seen[1]?.DEFAULT_CURRENCY).toBe('PLAY');
+    expect(seen[1]).toEqual({ my_weekly_hands_spins: 10, weekly_hands_spins: [] });
     http.verify();
   });
 

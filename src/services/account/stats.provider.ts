@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Balance } from '../balance/balance';
 import type { UpdateBalanceOptions } from '../balance/balance.provider';
 import { ConfigProvider } from '../config/config.provider';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { SessionStore } from '../session/session-store';
 import type { GlobalStats } from './ranking';
 
-/** The global statistics as kept: every payload field, answering the Balance getters too. */
-export type StatsRecord = Balance & GlobalStats;
+/** The player's global statistics as kept: the payload of "customer/get-global-stats" as received. */
+export type PlayerStats = Readonly<GlobalStats>;
 
 /**
  * The player's global statistics. Fetched again on every customer value and replayed to late
@@ -22,7 +21,7 @@ export class StatsProvider {
   private readonly store = inject(SessionStore);
   private readonly config = inject(ConfigProvider);
 
-  private readonly stats = this.store.scope.value<StatsRecord>();
+  private readonly stats = this.store.scope.value<PlayerStats>();
 
   constructor() {
     this.store.customerChanges().subscribe((customer) => {
@@ -49,14 +48,14 @@ export class StatsProvider {
   }
 
   setStats(payload: GlobalStats): void {
-    this.stats.set(new Balance(payload, this.config.getConfig()));
+    this.stats.set({ ...payload });
   }
 
   /**
    * Replays the latest record at once (nothing before the first reply), then every new one;
    * null once the session has ended.
    */
-  getStats(): Observable<StatsRecord | null> {
+  getStats(): Observable<PlayerStats | null> {
     return this.stats.changes();
   }
 

@@ -25,8 +25,7 @@ function numberOf(value: unknown): number {
 }
 
 /**
- * A payload record (the balances by currency code, the loyalty status, the global statistics)
- * with the getters the views read. Entry amounts are currency units; the getters answer
+ * The balances by currency code, as "customer/balance" sends them, with the getters the views read. Entry amounts are currency units; the getters answer
  * hundredths of the unit, counts as they are. "Main" is the entry named by DEFAULT_CURRENCY.
  * A getter whose entry or field is missing answers NaN, which the currency pipe shows as empty.
  */

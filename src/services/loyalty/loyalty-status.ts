@@ -1,14 +1,15 @@
-import type { Balance } from '../balance/balance';
-
-/** The loyalty status of "customer/loyalty-points": every payload field, answering the Balance getters too. */
-export type LoyaltyStatus = Balance & {
+/**
+ * The loyalty status of "customer/loyalty-points": the payload as received, of which these
+ * fields are read. A change makes a new status, so views that compare by identity see it.
+ */
+export interface LoyaltyStatus {
   /** The player's level: a tier's `tierOrder`. */
   current_loyalty_level?: number | string;
   /** Whole percent of the way from the start of the level to the start of the next one. */
   current_progress?: number | string;
   /** The award of the next level by currency code ("PLAY": play chips); may be absent. */
   next_level_award?: Record<string, number | string> | null;
-};
+}
 
 /** One entry of "configuration/get-loyalty-tiers". */
 export interface LoyaltyTier {

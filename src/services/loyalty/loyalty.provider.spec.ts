@@ -51,7 +51,8 @@ describe('LoyaltyProvider', () => {
     second.flush({ result: 1, payload: { current_loyalty_level: 3 } });
     first.flush({ result: 1, payload: { current_loyalty_level: '2' } });
     expect(loyalty.getCustomerCurrentLoyaltyLevel()).toBe(2);
-    expect(seen.at(-1)?.getDefaultCurrency()).toBe('PLAY');
+    // the payload as received, no balance getters
+    expect(seen.at(-1)).toEqual({ current_loyalty_level: '2' });
     http.verify();
   });
 
@@ -106,7 +107,6 @@ describe('LoyaltyProvider', () => {
     expect(seen[1]).not.toBe(held);
     expect(seen[1]?.current_progress).toBe(progress);
     expect(seen[1]?.current_loyalty_level).toBe(2);
-    expect(seen[1]?.getDefaultCurrency()).toBe('PLAY');
     expect(held?.current_progress).toBe(40);
   });
 

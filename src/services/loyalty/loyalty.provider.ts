@@ -4,7 +4,6 @@ import { Observable, take } from 'rxjs';
 import { ConfigProvider } from '../config/config.provider';
 import { Logger } from '../../native/logger';
 import { WebserviceProvider } from '../core/webservice.provider';
-import { Balance } from '../balance/balance';
 import { SessionStore } from '../session/session-store';
 import { levelProgress, type LoyaltyStatus, type LoyaltyTier } from './loyalty-status';
 
@@ -37,7 +36,7 @@ export class LoyaltyProvider {
     this.logger.log(SOURCE, 'refreshing Loyalty balance...');
     if (!this.store.customer()) return;
     this.ws
-      .get<object>('customer/loyalty-points', this.store.pair())
+      .get<LoyaltyStatus>('customer/loyalty-points', this.store.pair())
       .pipe(this.store.scope.thisSession())
       .subscribe({
         next: (reply) => {
@@ -48,8 +47,8 @@ export class LoyaltyProvider {
       });
   }
 
-  setBalance(payload: object): void {
-    this.status.set(new Balance(payload, this.config.getConfig()));
+  setBalance(payload: LoyaltyStatus): void {
+    this.status.set({ ...payload });
   }
 
   /**
@@ -91,6 +90,6 @@ export class LoyaltyProvider {
     if (!status || !this.tiers) return;
     const progress = levelProgress(points, status.current_loyalty_level, this.tiers);
     if (progress === undefined || progress >= 100) return;
-    this.status.set(status.with({ current_progress: progress }));
+    this.status.set({ ...status, current_progress: progress });
   }
 }

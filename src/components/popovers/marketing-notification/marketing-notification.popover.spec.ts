@@ -12,7 +12,8 @@ import { NavigationHelper } from '../../../services/navigation/navigation-helper
 import { NotificationsProvider } from '../../../services/notifications/notifications.provider';
 import type { PushNotification } from '../../../services/notifications/push-notification';
 import { UserSessionProvider } from '../../../services/session/user-session.provider';
-import { buttonLabels, fakeHostPopover, tap } from '../../../testing/fake-popover';
+import { fakeHostPopover } from '../../../testing/fake-popover';
+import { buttonLabels, tap } from '../../../testing/page-harness';
 import { fakeConfig } from '../../../testing/fake-session';
 import { MarketingNotificationPopover } from './marketing-notification.popover';
 

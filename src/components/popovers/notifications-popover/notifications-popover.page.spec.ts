@@ -3,7 +3,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppLinksProvider } from '../../../services/app-links/app-links.provider';
 import type { PushNotification } from '../../../services/notifications/push-notification';
-import { fakeHostPopover, tap, textOf } from '../../../testing/fake-popover';
+import { fakeHostPopover } from '../../../testing/fake-popover';
+import { tap, textOf } from '../../../testing/page-harness';
 import { ALERT_LIFETIME_MS, NotificationsPopoverPage } from './notifications-popover.page';
 
 function open(data: PushNotification) {

@@ -1,17 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
+import { renderPage } from '../../../testing/page-harness';
 import { PopoverContentPage, type PopoverContentData } from './popover-content.page';
 
 function render(data: PopoverContentData): { element: HTMLElement; page: PopoverContentPage } {
-  TestBed.configureTestingModule({
-    imports: [PopoverContentPage],
-    providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })],
-  });
-  const fixture = TestBed.createComponent(PopoverContentPage);
-  fixture.componentRef.setInput('data', data);
-  fixture.detectChanges();
-  return { element: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+  const { element, page } = renderPage(PopoverContentPage, { inputs: { data } });
+  return { element, page };
 }
 
 describe('PopoverContentPage', () => {

@@ -4,7 +4,8 @@ import { Subject, type Observable } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../services/account/configuration.provider';
 import type { ServiceResponse } from '../../../services/core/service-response';
-import { fakeHostPopover, tap, textOf } from '../../../testing/fake-popover';
+import { fakeHostPopover } from '../../../testing/fake-popover';
+import { tap, textOf } from '../../../testing/page-harness';
 import { PopoverWebview } from './popover-webview';
 
 function open() {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import type { PushNotification } from '../../../services/notifications/push-notification';
-import { fakeHostPopover, tap, textOf } from '../../../testing/fake-popover';
+import { fakeHostPopover } from '../../../testing/fake-popover';
+import { tap, textOf } from '../../../testing/page-harness';
 import { SESSION_STATS_LIFETIME_MS, SessionStatsPopover, timeOnlineText } from './session-stats.popover';
 
 function open(data: PushNotification) {

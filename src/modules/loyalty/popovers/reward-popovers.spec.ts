@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { KeywordsProvider } from '../../../services/lobby/keywords.provider';
 import type { LobbyGame } from '../../../services/lobby/lobby-types';
-import { tap, textOf } from '../../../testing/fake-popover';
+import { tap, textOf } from '../../../testing/page-harness';
 import { openPopover } from '../../../testing/open-popover';
 import { BonusContentPage } from './bonus-content.popover';
 import { LevelPopover } from './level.popover';

@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 
 import { ConfigProvider } from '../../../services/config/config.provider';
 import { UtilsProvider } from '../../../services/utils/utils.provider';
-import { tap, textOf } from '../../../testing/fake-popover';
+import { tap, textOf } from '../../../testing/page-harness';
 import { openPopover } from '../../../testing/open-popover';
 import { BadgePopover, isFileName } from './badge.popover';
 import { MyQuestPopover } from './my-quest.popover';

@@ -1,21 +1,14 @@
-import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { renderPage } from '../../../testing/page-harness';
 
 import { LegalAgeComponent } from './legal-age.component';
 
 function render() {
-  TestBed.configureTestingModule({
-    imports: [LegalAgeComponent],
-    providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })],
-  });
   const control = new FormControl(false, { nonNullable: true });
-  const fixture = TestBed.createComponent(LegalAgeComponent);
-  fixture.componentRef.setInput('control', control);
+  const { fixture, page, element } = renderPage(LegalAgeComponent, { inputs: { control } });
   const terms = vi.fn();
-  fixture.componentInstance.terms.subscribe(terms);
-  fixture.detectChanges();
-  const box = (fixture.nativeElement as HTMLElement).querySelector('ion-checkbox')!;
+  page.terms.subscribe(terms);
+  const box = element.querySelector('ion-checkbox')!;
   return { fixture, control, terms, box };
 }
 

@@ -1,11 +1,11 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ReplaySubject } from 'rxjs';
 
 import { DepositButtonComponent } from '../../../../components/deposit-btn/deposit-btn.component';
 import { Balance } from '../../../../services/balance/balance';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
+import { renderPage } from '../../../../testing/page-harness';
 import { BalancePage } from './balance.page';
 
 @Component({ selector: 'deposit-btn', template: '' })
@@ -19,20 +19,16 @@ function setup(held?: object, currency = 'USD') {
   const make = (payload: object): Balance => new Balance(payload, { DEFAULT_CURRENCY: currency });
   if (held) balance.next(make(held));
   const updateBalance = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [BalancePage],
+  const { fixture, element, text } = renderPage(BalancePage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable(), updateBalance } },
     ],
+    before: () =>
+      TestBed.overrideComponent(BalancePage, {
+        remove: { imports: [DepositButtonComponent] },
+        add: { imports: [DepositButtonStub] },
+      }),
   });
-  TestBed.overrideComponent(BalancePage, {
-    remove: { imports: [DepositButtonComponent] },
-    add: { imports: [DepositButtonStub] },
-  });
-  const fixture = TestBed.createComponent(BalancePage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const row = (label: string): string =>
     [...element.querySelectorAll('.row')].find((r) => r.textContent?.includes(label))?.querySelector('dd')
       ?.textContent ?? '';
@@ -45,7 +41,7 @@ function setup(held?: object, currency = 'USD') {
     },
     cash: () => row('Cash for Play:'),
     restricted: () => row('Restricted Bonus'),
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
     deposit: () => fixture.debugElement.query((node) => node.componentInstance instanceof DepositButtonStub),
   };
 }

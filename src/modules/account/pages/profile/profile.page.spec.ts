@@ -1,10 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ReplaySubject, Subject } from 'rxjs';
 
 import type { AchievementList } from '../../../../services/account/ranking';
 import { RankingProvider } from '../../../../services/account/ranking.provider';
-import { StatsProvider, type StatsRecord } from '../../../../services/account/stats.provider';
+import { StatsProvider, type PlayerStats } from '../../../../services/account/stats.provider';
 import { Balance } from '../../../../services/balance/balance';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import type { ServiceResponse } from '../../../../services/core/service-response';
@@ -15,6 +13,7 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import type { CustomerRecord } from '../../../../services/session/customer';
 import { fakeAvatars } from '../../../../testing/fake-avatars';
 import { FakePlayerSession } from '../../../../testing/fake-player-session';
+import { buttonIn, renderPage } from '../../../../testing/page-harness';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { FIGURES_DELAY_MS, ProfilePage } from './profile.page';
 
@@ -31,7 +30,7 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
   const session = Object.assign(new FakePlayerSession(), { refreshCustomer: vi.fn(() => new Subject()) });
   session.signIn(customer);
   const balance = new ReplaySubject<Balance | null>(1);
-  const stats = new ReplaySubject<StatsRecord>(1);
+  const stats = new ReplaySubject<PlayerStats>(1);
   const loyalty = new ReplaySubject<LoyaltyStatus>(1);
   const replies: Subject<ServiceResponse<AchievementList | null>>[] = [];
   const callAchievements = vi.fn(() => {
@@ -41,10 +40,8 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
   const navigateTo = vi.fn(() => Promise.resolve());
   const success = new SuccessMessageProvider();
   success.setMessage('left over');
-  TestBed.configureTestingModule({
-    imports: [ProfilePage],
+  const { fixture, element, render } = renderPage(ProfilePage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       fakeAvatars,
       { provide: UserSessionProvider, useValue: session },
       { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable() } },
@@ -54,12 +51,8 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
       { provide: NavigationHelper, useValue: { navigateTo } },
       { provide: SuccessMessageProvider, useValue: success },
     ],
+    inputs,
   });
-  const fixture = TestBed.createComponent(ProfilePage);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => fixture.detectChanges();
   const value = (label: string): string | undefined =>
     [...element.querySelectorAll('.row')]
       .find((row) => row.querySelector('dt')?.textContent?.trim() === label)
@@ -79,8 +72,7 @@ function setup(inputs: Record<string, unknown> = {}, customer: CustomerRecord = 
     render,
     value,
     lines: () => [...element.querySelectorAll('.lines p')].map((line) => line.textContent?.trim()),
-    button: (name: string) =>
-      [...element.querySelectorAll('ion-button')].find((button) => button.textContent?.trim() === name),
+    button: (name: string) => buttonIn(element, name),
   };
 }
 
@@ -111,13 +103,12 @@ describe('ProfilePage', () => {
     vi.useFakeTimers();
     const t = setup();
     t.balance.next(new Balance({ PLAY: { total: 1500.75 }, RWP: { total: '350' } }, {}));
-    t.stats.next(
-      new Balance(
-        { my_weekly_biggest_win: 48250, my_weekly_most_chips: 1830000, my_weekly_hands_spins: 1234567 },
-        {},
-      ),
-    );
-    t.loyalty.next(new Balance({ current_loyalty_level: 7 }, {}));
+    t.stats.next({
+      my_weekly_biggest_win: 48250,
+      my_weekly_most_chips: 1830000,
+      my_weekly_hands_spins: 1234567,
+    });
+    t.loyalty.next({ current_loyalty_level: 7 });
     t.achievements().next({
       result: 1,
       payload: { earned_count: 3, achievements: Array(10).fill({ name: 'a' }) },

@@ -20,7 +20,7 @@ import { SuccessMessageComponent } from '../../../../components/success-message/
 import { Logger } from '../../../../native/logger';
 import type { Achievement } from '../../../../services/account/ranking';
 import { RankingProvider } from '../../../../services/account/ranking.provider';
-import { StatsProvider, type StatsRecord } from '../../../../services/account/stats.provider';
+import { StatsProvider, type PlayerStats } from '../../../../services/account/stats.provider';
 import type { Balance } from '../../../../services/balance/balance';
 import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';
@@ -68,7 +68,7 @@ export class ProfilePage implements OnInit {
   readonly customer = signal<Customer | null>(null);
   readonly loyalty = signal<LoyaltyStatus | null | undefined>(undefined);
   readonly balance = signal<Balance | null>(null);
-  readonly stats = signal<StatsRecord | null | undefined>(undefined);
+  readonly stats = signal<PlayerStats | null | undefined>(undefined);
   readonly achievements = signal<Achievement[] | '' | null | undefined>(undefined);
   readonly earnedCount = signal<number | string | undefined>(undefined);
 

@@ -1,5 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import type { AchievementList, GlobalStats } from '../../../../services/account/ranking';
@@ -7,6 +5,7 @@ import { RankingProvider } from '../../../../services/account/ranking.provider';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-config';
+import { flatText, renderPage } from '../../../../testing/page-harness';
 import { RankingPage } from './ranking.page';
 
 function setup(hideBackButton?: unknown) {
@@ -20,19 +19,14 @@ function setup(hideBackButton?: unknown) {
     stats.push(new Subject());
     return stats.at(-1)!.asObservable();
   });
-  TestBed.configureTestingModule({
-    imports: [RankingPage],
+  const { fixture, element } = renderPage(RankingPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       fakeConfig({ CDN_BASEURL: 'https://cdn.test' }).provider,
       { provide: RankingProvider, useValue: { callAchievements, callGlobalStats } },
       { provide: NavigationHelper, useValue: {} },
     ],
+    inputs: hideBackButton === undefined ? {} : { hideBackButton },
   });
-  const fixture = TestBed.createComponent(RankingPage);
-  if (hideBackButton !== undefined) fixture.componentRef.setInput('hideBackButton', hideBackButton);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const draw = (): void => fixture.detectChanges();
   return {
     callAchievements,
@@ -54,7 +48,7 @@ function setup(hideBackButton?: unknown) {
       stats.at(-1)!.error(Object.freeze({ code: 'DOWN', message: 'Service unavailable', payload: false }));
       draw();
     },
-    text: () => (element.querySelector('ion-content')?.textContent ?? '').replace(/\s+/g, ' '),
+    text: () => flatText(element.querySelector('ion-content')),
     noData: () => element.querySelectorAll('.no-data').length,
     boardRows: () =>
       [...element.querySelectorAll('.board')].map((board) =>

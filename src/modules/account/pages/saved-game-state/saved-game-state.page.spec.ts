@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { GamesProvider } from '../../../../services/account/games.provider';
@@ -7,6 +6,7 @@ import type { IncompleteGamesReply } from '../../../../services/account/incomple
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import { renderPage } from '../../../../testing/page-harness';
 import { SavedGameStatePage } from './saved-game-state.page';
 
 const NONE = "You don't have incomplete games at this time.";
@@ -21,19 +21,14 @@ function setup() {
   });
   const launchCasinoGame = vi.fn();
   const toLobby = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [SavedGameStatePage],
+  const { fixture, element, text } = renderPage(SavedGameStatePage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: GamesProvider, useValue: { callGetSavedGames } },
       { provide: GameHubController, useValue: { launchCasinoGame } },
       { provide: NavigationHelper, useValue: { toLobby, back: vi.fn() } },
     ],
+    before: () => TestBed.inject(SuccessMessageProvider).setMessage('left over'),
   });
-  TestBed.inject(SuccessMessageProvider).setMessage('left over');
-  const fixture = TestBed.createComponent(SavedGameStatePage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
     callGetSavedGames,
@@ -47,7 +42,7 @@ function setup() {
       replies[replies.length - 1].error(new Error('down'));
       fixture.detectChanges();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
     cells: () =>
       [...element.querySelectorAll('tbody tr')].map((row) =>
         [...row.querySelectorAll('td')].slice(0, 2).map((cell) => cell.textContent?.trim()),

@@ -1,15 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { CashierProvider } from '../../../../services/cashier/cashier.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { asFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
+import { buttonIn, refuse, renderPage } from '../../../../testing/page-harness';
 import { DepositThresholdPage } from './deposit-threshold.page';
 
 const LOGOUT = ['LogoutPage', { forceModal: true }, { reason: 'OVER_DEPOSIT' }];
@@ -18,10 +15,8 @@ function setup(customerId: number | null, customer: { customerId: number } | nul
   const confirms: { customerId: unknown; reply: Subject<ServiceResponse> }[] = [];
   const navigateTo = vi.fn(() => Promise.resolve());
   const callBackFn = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [DepositThresholdPage],
+  const { fixture, element, text } = renderPage(DepositThresholdPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig() },
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
       { provide: NavigationHelper, useValue: { navigateTo, toLobby: vi.fn(), back: vi.fn() } },
@@ -36,15 +31,9 @@ function setup(customerId: number | null, customer: { customerId: number } | nul
         },
       },
     ],
+    inputs: { customerId, callBackFn },
   });
-  const errors = TestBed.inject(GlobalErrorHandler);
-  const fixture = TestBed.createComponent(DepositThresholdPage);
-  fixture.componentRef.setInput('customerId', customerId);
-  fixture.componentRef.setInput('callBackFn', callBackFn);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const button = (label: string): HTMLIonButtonElement =>
-    [...element.querySelectorAll('ion-button')].find((candidate) => candidate.textContent?.trim() === label)!;
+  const button = (label: string): HTMLIonButtonElement => buttonIn(element, label)!;
   const tap = (): void => {
     button('I Understand').click();
     fixture.detectChanges();
@@ -58,10 +47,10 @@ function setup(customerId: number | null, customer: { customerId: number } | nul
     button,
     render: () => fixture.detectChanges(),
     fail: (reply: Subject<ServiceResponse>, code: string) => {
-      reply.error(asFailure(errors.handleError({ result: 0, code })));
+      refuse(reply, code);
       fixture.detectChanges();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
   };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,13 +8,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
-import { GateExit } from '../../../../services/auth/gate-exit';
 import { LogoutReason } from '../../../../services/auth/logout-codes';
 import { CashierProvider } from '../../../../services/cashier/cashier.provider';
 import { Logger } from '../../../../native/logger';
-import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
-import { PageRegistry } from '../../../../services/navigation/page-registry';
-import { GateConfirmation, leaveGate, prepareGateExit } from './gate-answer';
+import { GatePage } from '../gate-page';
 
 const SOURCE = 'deposit-threshold';
 
@@ -40,27 +37,20 @@ const SOURCE = 'deposit-threshold';
 })
 export class DepositThresholdPage {
   private readonly cashier = inject(CashierProvider);
-  private readonly navigation = inject(NavigationHelper);
   private readonly logger = inject(Logger);
+  private readonly gate = new GatePage(LogoutReason.OVER_DEPOSIT);
 
   /** The login's customer; none when the error handler opened the page (the current one then). */
   readonly customerId = input<number | string | null | undefined>(undefined);
   /** Continues the login's gate walk, or returns to the lobby. */
   readonly callBackFn = input<(() => void) | undefined>(undefined);
 
-  /** Leaving the page on this gate ends the session as closing it does. */
-  private readonly exitHold = inject(GateExit).hold(LogoutReason.OVER_DEPOSIT, inject(DestroyRef));
-  private readonly confirmation = new GateConfirmation(() => this.closeModal());
-  readonly iUnderstandButtonDisabled = this.confirmation.busy;
-  readonly error = this.confirmation.error;
-  readonly closeAction = (): void => this.closeModal();
-
-  constructor() {
-    prepareGateExit(inject(PageRegistry));
-  }
+  readonly iUnderstandButtonDisabled = this.gate.busy;
+  readonly error = this.gate.error;
+  readonly closeAction = this.gate.leave;
 
   onDepositLimitConfirm(): void {
-    if (!this.confirmation.begin()) return;
+    if (!this.gate.begin()) return;
     const customerId = this.customerId();
     if ((customerId === undefined || customerId === null || customerId === '') && !this.cashier.customer) {
       // the session is already gone, so there is nobody to confirm for
@@ -68,13 +58,10 @@ export class DepositThresholdPage {
       this.closeModal();
       return;
     }
-    this.confirmation.send(this.cashier.callDepositLimitConfirm(customerId), () => {
-      this.exitHold.release();
-      this.callBackFn()?.();
-    });
+    this.gate.confirm(this.cashier.callDepositLimitConfirm(customerId), () => this.callBackFn()?.());
   }
 
   closeModal(): void {
-    leaveGate(this.navigation, LogoutReason.OVER_DEPOSIT);
+    this.gate.leave();
   }
 }

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { asFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { fakeConfig } from '../../../../testing/fake-session';
+import { buttonIn, refuse, renderPage } from '../../../../testing/page-harness';
 import { UpdateTocPage } from './update-toc.page';
 
 const LOGOUT = ['LogoutPage', { forceModal: true }, { reason: 'TOC_INVALID' }];
@@ -21,10 +19,8 @@ function setup() {
   const goToFeatureSiteTermsLink = vi.fn(() => false);
   const seen: string[] = [];
   const callBackFn = vi.fn(() => void seen.push('callBackFn'));
-  TestBed.configureTestingModule({
-    imports: [UpdateTocPage],
+  const { fixture, element, text } = renderPage(UpdateTocPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig() },
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(), goToFeatureSiteTermsLink } },
       { provide: NavigationHelper, useValue: { navigateTo, toLobby: vi.fn(), back: vi.fn() } },
@@ -38,18 +34,14 @@ function setup() {
         },
       },
     ],
+    before: () => {
+      const events = TestBed.inject(EventBus);
+      for (const topic of ['event:lobby:hide', 'event:lobby:show'] as const)
+        events.subscribe(topic, () => void seen.push(topic));
+    },
+    inputs: { customerId: 1007, callBackFn },
   });
-  const events = TestBed.inject(EventBus);
-  for (const topic of ['event:lobby:hide', 'event:lobby:show'] as const)
-    events.subscribe(topic, () => void seen.push(topic));
-  const errors = TestBed.inject(GlobalErrorHandler);
-  const fixture = TestBed.createComponent(UpdateTocPage);
-  fixture.componentRef.setInput('customerId', 1007);
-  fixture.componentRef.setInput('callBackFn', callBackFn);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const button = (label: string): HTMLIonButtonElement =>
-    [...element.querySelectorAll('ion-button')].find((candidate) => candidate.textContent?.trim() === label)!;
+  const button = (label: string): HTMLIonButtonElement => buttonIn(element, label)!;
   const agree = (): void => {
     button('AGREE').click();
     fixture.detectChanges();
@@ -64,10 +56,10 @@ function setup() {
     agree,
     button,
     fail: (reply: Subject<ServiceResponse>, code: string) => {
-      reply.error(asFailure(errors.handleError({ result: 0, code })));
+      refuse(reply, code);
       fixture.detectChanges();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
   };
 }
 

@@ -1,16 +1,12 @@
-import { ChangeDetectorRef } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { AuthenticationProvider } from '../../../../services/auth/authentication.provider';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { asFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
+import { refuse, renderPage, typeInto } from '../../../../testing/page-harness';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { OPERATOR_CONTACT_URL } from './operator-contact';
 
@@ -21,10 +17,8 @@ const COMPLETE = 'If the address entered matches our records you will receive a 
 function setup(server: Record<string, string> = {}) {
   const requests: { value: unknown; reply: Subject<ServiceResponse> }[] = [];
   const openExternalPage = vi.fn(() => false);
-  TestBed.configureTestingModule({
-    imports: [ForgotPasswordPage],
+  const t = renderPage(ForgotPasswordPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig(server, { clientapp: 'App-1' }) },
       {
         provide: AuthenticationProvider,
@@ -40,34 +34,19 @@ function setup(server: Record<string, string> = {}) {
       { provide: OPERATOR_CONTACT_URL, useValue: 'https://operator.test/contact' },
     ],
   });
-  const errors = TestBed.inject(GlobalErrorHandler);
-  const fixture = TestBed.createComponent(ForgotPasswordPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => {
-    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-    fixture.detectChanges();
-  };
   return {
-    page,
-    element,
+    ...t,
     requests,
     openExternalPage,
-    render,
     type(value: string): void {
-      const control = page.emailForm.controls.email;
-      control.markAsTouched();
-      control.markAsDirty();
-      control.setValue(value);
-      render();
+      typeInto(t.page.emailForm.controls.email, value);
+      t.render();
     },
     fail(code: string): void {
-      requests[requests.length - 1].reply.error(asFailure(errors.handleError({ result: 0, code })));
-      render();
+      refuse(requests[requests.length - 1].reply, code);
+      t.render();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
-    sendDisabled: () => element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')!.disabled,
+    sendDisabled: () => t.element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')!.disabled,
   };
 }
 

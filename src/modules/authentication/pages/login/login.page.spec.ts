@@ -1,5 +1,4 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
@@ -7,14 +6,13 @@ import { AuthenticationProvider } from '../../../../services/auth/authentication
 import { LoginCompletion, type LoginOutcome } from '../../../../services/auth/login-completion';
 import type { LoginRequest, LoginResponse } from '../../../../services/auth/login-request';
 import { ConfigProvider } from '../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../services/core/global-error-handler';
-import { asFailure } from '../../../../services/core/service-failure';
 import { Logger } from '../../../../native/logger';
 import { PlatformTest } from '../../../../native/platform-test';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../testing/fake-session';
 import { LOGIN_REFUSALS } from '../../../../testing/login-refusals';
+import { flatText, refuse, renderPage, typeInto as edit } from '../../../../testing/page-harness';
 import { UniqueIDProvider } from '../../../../services/device/unique-id.provider';
 import { TouchUserProvider } from '../../../../services/auth/touch-user.provider';
 import { LoginPage } from './login.page';
@@ -48,10 +46,9 @@ function setup(
   const tokens: Setup['tokens'] = [];
   const completion = { complete: vi.fn() };
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    imports: [LoginPage],
+  const logged: unknown[][] = [];
+  const { fixture, page, element } = renderPage(LoginPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: ConfigProvider,
         useValue: fakeConfig({ FEATURE_TEAM_NAME: 'Tarrowmeade' }, { clientapp: 'App-1' }),
@@ -92,21 +89,18 @@ function setup(
         },
       },
     ],
+    inputs: options.inputs,
+    before: () => {
+      const logger = TestBed.inject(Logger);
+      for (const level of ['log', 'warn', 'error'] as const) {
+        vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+      }
+    },
   });
-  const logged: unknown[][] = [];
-  const logger = TestBed.inject(Logger);
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => void logged.push(args));
-  }
-  const errors = TestBed.inject(GlobalErrorHandler);
-  const fixture = TestBed.createComponent(LoginPage);
-  for (const [name, value] of Object.entries(options.inputs ?? {}))
-    fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
   return {
     fixture,
-    page: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
+    page,
+    element,
     logins,
     cardLogins,
     tokens,
@@ -115,15 +109,12 @@ function setup(
     logged,
     render: () => fixture.detectChanges(),
     // as the web-service client does: the error handler first, then the stream fails with it
-    fail: (reply, code) => reply.error(asFailure(errors.handleError({ result: 0, code }))),
+    fail: refuse,
   };
 }
 
 function typeInto(t: Setup, field: 'username' | 'password', value: string): void {
-  const control = t.page.loginForm.controls[field];
-  control.markAsTouched();
-  control.markAsDirty();
-  control.setValue(value);
+  edit(t.page.loginForm.controls[field], value);
 }
 
 function fillAndSubmit(t: Setup, username = 'ava@example.com', password = 'Lucky+Seven7'): void {
@@ -135,7 +126,7 @@ function fillAndSubmit(t: Setup, username = 'ava@example.com', password = 'Lucky
 
 const logInButton = (element: HTMLElement): HTMLIonButtonElement =>
   element.querySelector('.email-login ion-button[type="submit"]')!;
-const text = (element: HTMLElement): string => (element.textContent ?? '').replace(/\s+/g, ' ');
+const text = flatText;
 
 describe('LoginPage', () => {
   it('starts with no field message, a disabled Log In and a first token on its way', () => {

@@ -12,7 +12,7 @@ import type { LobbyGame } from '../../../../services/lobby/lobby-types';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { Customer } from '../../../../services/session/customer';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
-import { tap } from '../../../../testing/fake-popover';
+import { tap } from '../../../../testing/page-harness';
 import { avatarFailureMessage, firstText } from './avatar-messages';
 import { AVATAR_UPDATED, AvatarPage, HOST_POPOVER_DELAY_MS } from './avatar.page';
 

@@ -22,6 +22,7 @@ import { PlatformTest } from '../../../../native/platform-test';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
+import { flatText } from '../../../../testing/page-harness';
 import { BuyChipsPage } from './buy-chips.page';
 import { ANOTHER_PURCHASE, UNCONFIRMED_CHECKING, UNCONFIRMED_REFRESHED } from './purchase-failure';
 
@@ -122,8 +123,7 @@ function setup(inputs: Record<string, unknown> = {}, installed = false) {
   };
 }
 
-const text = (fixture: { nativeElement: HTMLElement }): string =>
-  (fixture.nativeElement.textContent ?? '').replace(/\s+/g, ' ');
+const text = (fixture: { nativeElement: HTMLElement }): string => flatText(fixture.nativeElement);
 
 describe('BuyChipsPage', () => {
   afterEach(() => vi.useRealTimers());

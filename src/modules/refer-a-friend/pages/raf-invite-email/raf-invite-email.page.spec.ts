@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 
 import { Clipboard } from '../../../../native/clipboard';
 import { FakeClipboard } from '../../../../testing/fake-clipboard';
+import { renderPage } from '../../../../testing/page-harness';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { RafProvider, type InviteFriendsResult } from '../../../../services/refer-a-friend/raf.provider';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
@@ -19,10 +18,8 @@ type Sent = {
 function setup() {
   const sends: Sent[] = [];
   const refreshCustomer = vi.fn(() => of({}));
-  TestBed.configureTestingModule({
-    imports: [RafInviteEmailPage],
+  const { page, element, render } = renderPage(RafInviteEmailPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: Clipboard, useValue: new FakeClipboard() },
       { provide: UserSessionProvider, useValue: { refreshCustomer } },
       {
@@ -38,11 +35,6 @@ function setup() {
       },
     ],
   });
-  const fixture = TestBed.createComponent(RafInviteEmailPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => fixture.detectChanges();
   return {
     page,
     element,

@@ -1,5 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ReplaySubject, Subject } from 'rxjs';
 
 import { Balance } from '../../../../services/balance/balance';
@@ -7,6 +5,7 @@ import { BalanceProvider } from '../../../../services/balance/balance.provider';
 import { GameHubController } from '../../../../services/game-hub/game-hub-controller';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
+import { renderPage } from '../../../../testing/page-harness';
 import { FreeSpinsPage } from './free-spins.page';
 
 function setup(held?: object) {
@@ -15,10 +14,8 @@ function setup(held?: object) {
   const updateBalance = vi.fn();
   const refreshCustomer = vi.fn(() => new Subject());
   const launchDailySpin = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [FreeSpinsPage],
+  const { fixture, element, text } = renderPage(FreeSpinsPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: BalanceProvider, useValue: { getBalance: () => balance.asObservable(), updateBalance } },
       { provide: UserSessionProvider, useValue: { refreshCustomer } },
       { provide: GameHubController, useValue: { launchDailySpin } },
@@ -28,16 +25,13 @@ function setup(held?: object) {
       },
     ],
   });
-  const fixture = TestBed.createComponent(FreeSpinsPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
     balance,
     updateBalance,
     refreshCustomer,
     launchDailySpin,
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
     button: () => element.querySelector<HTMLIonButtonElement>('ion-content ion-button')!,
     image: () => element.querySelector('img')!.getAttribute('src'),
   };

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import type { ServiceFailure } from '../../../../services/core/service-failure';
@@ -7,15 +6,14 @@ import type { ServiceResponse } from '../../../../services/core/service-response
 import { SuccessMessageProvider } from '../../../../services/core/success-message.provider';
 import { BannerProvider } from '../../../../services/lobby/banner.provider';
 import { RewardsProvider } from '../../../../services/rewards/rewards.provider';
+import { renderPage } from '../../../../testing/page-harness';
 import { REDEEMED, RedeemBonusCodePage, WRONG_CODE } from './redeem-bonus-code.page';
 
 function setup(bonusCode?: string) {
   const requests: { code: string; reply: Subject<ServiceResponse> }[] = [];
   const fetchAllBanners = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [RedeemBonusCodePage],
+  const { page, element, render, text } = renderPage(RedeemBonusCodePage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: RewardsProvider,
         useValue: {
@@ -27,15 +25,10 @@ function setup(bonusCode?: string) {
       },
       { provide: BannerProvider, useValue: { fetchAllBanners } },
     ],
+    before: () => TestBed.inject(SuccessMessageProvider).setMessage('left over from another page'),
+    inputs: bonusCode === undefined ? {} : { bonusCode },
   });
   const success = TestBed.inject(SuccessMessageProvider);
-  success.setMessage('left over from another page');
-  const fixture = TestBed.createComponent(RedeemBonusCodePage);
-  if (bonusCode !== undefined) fixture.componentRef.setInput('bonusCode', bonusCode);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => fixture.detectChanges();
   return {
     page,
     requests,
@@ -58,7 +51,7 @@ function setup(bonusCode?: string) {
       requests[requests.length - 1].reply.error(failure);
       render();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
     redeemDisabled: () => element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')!.disabled,
   };
 }

@@ -1,5 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
@@ -10,6 +8,7 @@ import type { ServiceFailure } from '../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../services/core/service-response';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
 import { FakePlayerSession } from '../../../../testing/fake-player-session';
+import { renderPage, typeInto } from '../../../../testing/page-harness';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { DEFAULT_CARD_MESSAGE, cardConnectMessage } from './card-messages';
 import { PLAYERS_CLUB_URL } from './players-club';
@@ -25,10 +24,8 @@ function setup(inputs: Record<string, unknown> = {}) {
   const openExternalPage = vi.fn(() => false);
   const session = new FakePlayerSession();
   session.signIn({ customerId: 1001 }, 'tok-1001');
-  TestBed.configureTestingModule({
-    imports: [RewardCardPage],
+  const { page, element, render, text } = renderPage(RewardCardPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       {
         provide: AuthenticationProvider,
         useValue: {
@@ -49,13 +46,8 @@ function setup(inputs: Record<string, unknown> = {}) {
       { provide: NavigationHelper, useValue: { back: vi.fn(), toLobby: vi.fn() } },
       { provide: PLAYERS_CLUB_URL, useValue: CLUB },
     ],
+    inputs,
   });
-  const fixture = TestBed.createComponent(RewardCardPage);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => fixture.detectChanges();
   return {
     page,
     element,
@@ -72,14 +64,8 @@ function setup(inputs: Record<string, unknown> = {}) {
     },
     fill(playerId: string, pin: string): void {
       const { player_id, pin: pinControl } = page.connectCardForm.controls;
-      for (const [control, value] of [
-        [player_id, playerId],
-        [pinControl, pin],
-      ] as const) {
-        control.markAsTouched();
-        control.markAsDirty();
-        control.setValue(value);
-      }
+      typeInto(player_id, playerId);
+      typeInto(pinControl, pin);
       render();
     },
     submit(): void {
@@ -95,7 +81,7 @@ function setup(inputs: Record<string, unknown> = {}) {
       });
       render();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    text,
   };
 }
 

@@ -1,6 +1,4 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
@@ -8,6 +6,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { fakeConfig } from '../../../../testing/fake-session';
+import { renderPage } from '../../../../testing/page-harness';
 import {
   AffiliationEventProvider,
   type AttributionData,
@@ -25,10 +24,8 @@ async function signUpWith(record: AttributionData): Promise<Record<string, unkno
       if (prepare()) sent.push(fixture.componentInstance.form.getRawValue());
     },
   };
-  TestBed.configureTestingModule({
-    imports: [SignupNetPage],
+  const { fixture } = renderPage(SignupNetPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig({}) },
       { provide: SignupFlowService, useValue: { start: () => run } },
       { provide: AffiliationEventProvider, useValue: { getAttributionData: () => Promise.resolve(record) } },
@@ -41,8 +38,6 @@ async function signUpWith(record: AttributionData): Promise<Record<string, unkno
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
     ],
   });
-  const fixture = TestBed.createComponent(SignupNetPage);
-  fixture.detectChanges();
   await fixture.whenStable();
   const f = fixture.componentInstance.form;
   f.controls.emailGroup.setValue({ email: 'a@example.com', emailConfirm: 'a@example.com' });

@@ -15,8 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { catchError, combineLatest, filter, map, of, take } from 'rxjs';
 
 import { CustomNavbarComponent } from '../../../../components/custom-navbar/custom-navbar.component';
@@ -41,6 +39,8 @@ import { RewardsProvider, type SignupOffer } from '../../../../services/rewards/
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { UtilsProvider } from '../../../../services/utils/utils.provider';
 import { SignupAttestation } from '../../flow/signup-attestation';
+import { IDENTITY_DETAILS } from '../../forms/personal-details';
+import { PersonalDetailsComponent } from '../../forms/personal-details.component';
 import { securityQuestions } from '../../forms/security-questions';
 import { SecurityQuestionComponent } from '../../forms/security-question.component';
 import { AddressBlockComponent, COUNTRY } from '../../identity/address-block.component';
@@ -70,10 +70,9 @@ const BANNERS_AFTER_MS = 2_000;
     IonInput,
     IonButton,
     IonCheckbox,
-    IonRadio,
-    IonRadioGroup,
     CustomNavbarComponent,
     ErrorComponent,
+    PersonalDetailsComponent,
     SecurityQuestionComponent,
     AddressBlockComponent,
     BirthSsnBlockComponent,
@@ -109,6 +108,7 @@ export class SignupStepTwoPage implements OnInit {
   readonly securityQuestions = signal<readonly SelectChoice[]>([]);
   readonly provinces = signal<readonly SelectChoice<string>[]>([]);
   readonly fullSsn = signal(false);
+  readonly personalDetails = IDENTITY_DETAILS;
   readonly responsibleGamingNumber =
     this.config.getText('RESPONSIBLE_GAMING_NUMBER') || DEFAULT_RESPONSIBLE_GAMING_NUMBER;
   private readonly customerSupportUrl = this.config.getText('FEATURE_CUSTOMER_SUPPORT_URL');

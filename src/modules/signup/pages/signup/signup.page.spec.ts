@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import type { ComponentFixture } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { ConfigurationProvider } from '../../../../services/account/configuration.provider';
@@ -8,6 +7,7 @@ import { AppLinksProvider } from '../../../../services/app-links/app-links.provi
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { fakeConfig } from '../../../../testing/fake-session';
+import { renderPage } from '../../../../testing/page-harness';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { SignupPage } from './signup.page';
 
@@ -30,10 +30,8 @@ function setup(): Setup {
       if (prepare()) sent.push(fixture.componentInstance.form.getRawValue());
     },
   };
-  TestBed.configureTestingModule({
-    imports: [SignupPage],
+  const { fixture, page, element } = renderPage(SignupPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig({}) },
       { provide: SignupFlowService, useValue: { start: () => run } },
       {
@@ -57,12 +55,9 @@ function setup(): Setup {
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
     ],
   });
-  const fixture = TestBed.createComponent(SignupPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
-    page: fixture.componentInstance,
+    page,
     sent,
     states,
     messages: () => {

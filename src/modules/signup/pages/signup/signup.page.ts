@@ -25,6 +25,8 @@ import { SIGNUP_FULL } from '../../flow/signup-strategies';
 import { latestBirthDate } from '../../forms/birth-date-limit';
 import { LegalAgeComponent } from '../../forms/legal-age.component';
 import { LoginDetailsComponent } from '../../forms/login-details.component';
+import { REGISTRATION_DETAILS } from '../../forms/personal-details';
+import { PersonalDetailsComponent } from '../../forms/personal-details.component';
 import { SecurityQuestionComponent } from '../../forms/security-question.component';
 import { countryChoices, stateChoices } from '../../forms/reference-lists';
 import { securityQuestions } from '../../forms/security-questions';
@@ -56,6 +58,7 @@ const text = (...checks: ValidatorFn[]): FormControl<string> =>
     ErrorComponent,
     AdaptiveSelectComponent,
     LoginDetailsComponent,
+    PersonalDetailsComponent,
     LegalAgeComponent,
     SecurityQuestionComponent,
   ],
@@ -78,10 +81,7 @@ export class SignupPage implements OnInit {
     this.config.getText('RESPONSIBLE_GAMING_NUMBER') || DEFAULT_RESPONSIBLE_GAMING_NUMBER;
   readonly featureSiteTermsLink = this.config.getText('FEATURE_SITE_TERMS_LINK');
 
-  readonly salutations: readonly SelectChoice[] = ['Mr', 'Mrs', 'Ms', 'Miss'].map((value) => ({
-    value,
-    text: value,
-  }));
+  readonly personalDetails = REGISTRATION_DETAILS;
   readonly securityQuestions = signal<readonly SelectChoice[]>([]);
   readonly countries = signal<readonly SelectChoice[]>([]);
   readonly provinces = signal<readonly SelectChoice[]>([]);

@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import type { ComponentFixture } from '@angular/core/testing';
 
 import { AppLinksProvider } from '../../../../services/app-links/app-links.provider';
 import { LoginEntry } from '../../../../services/auth/login-entry';
 import type { ShownError } from '../../../../services/core/shown-error';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import { renderPage } from '../../../../testing/page-harness';
 import { SignupFlowService } from '../../flow/signup-flow.service';
 import { OPERATOR_TERMS_URL } from '../../operator-terms';
 import { SignupBasicPage } from './signupbasic.page';
@@ -36,10 +36,8 @@ function setup(): Setup {
   const navigation = { navigateTo: vi.fn(() => Promise.resolve()) };
   const loginEntry = { onLogin: vi.fn() };
   const links = { openExternalPage: vi.fn(() => false) };
-  TestBed.configureTestingModule({
-    imports: [SignupBasicPage],
+  const { fixture, page, element } = renderPage(SignupBasicPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: SignupFlowService, useValue: { start: () => run } },
       { provide: NavigationHelper, useValue: { ...navigation, toLobby: vi.fn(), back: vi.fn() } },
       { provide: AppLinksProvider, useValue: links },
@@ -47,12 +45,9 @@ function setup(): Setup {
       { provide: LoginEntry, useValue: loginEntry },
     ],
   });
-  const fixture = TestBed.createComponent(SignupBasicPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
-    page: fixture.componentInstance,
+    page,
     run,
     navigation,
     loginEntry,

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 
 import { AppVersion, type AppInfo } from '../../../../native/app-version';
@@ -8,6 +7,7 @@ import { NavigationHelper } from '../../../../services/navigation/navigation-hel
 import type { Customer } from '../../../../services/session/customer';
 import { UserSessionProvider } from '../../../../services/session/user-session.provider';
 import { fakeConfig } from '../../../../testing/fake-config';
+import { renderPage } from '../../../../testing/page-harness';
 import { UniqueIDProvider } from '../../../../services/device/unique-id.provider';
 import { AboutPage } from './about.page';
 
@@ -22,10 +22,8 @@ interface Setting {
 async function render({ installed = false, customer = null, deviceId = 'ad-123' }: Setting = {}) {
   const customers = new BehaviorSubject<Customer | null>(customer);
   const uniqueId = { advertisingID: deviceId };
-  TestBed.configureTestingModule({
-    imports: [AboutPage],
+  const { fixture, element } = renderPage(AboutPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       fakeConfig({}, { env: 'stage', clientapp: 'TM_ANDROID' }).provider,
       { provide: PlatformTest, useValue: { isInstalledApp: () => installed, is: () => false } },
       { provide: AppVersion, useValue: { getInfo: () => Promise.resolve(INFO) } },
@@ -34,11 +32,8 @@ async function render({ installed = false, customer = null, deviceId = 'ad-123' 
       { provide: NavigationHelper, useValue: {} },
     ],
   });
-  const fixture = TestBed.createComponent(AboutPage);
-  fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
     customers,

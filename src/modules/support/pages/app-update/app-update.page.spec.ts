@@ -1,9 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
 import { PlatformTest } from '../../../../native/platform-test';
 import { fakeConfig } from '../../../../testing/fake-config';
 import { popoverOpenerProvider } from '../../../../testing/popover-opener';
+import { renderPage } from '../../../../testing/page-harness';
 import { AppUpdatePage, BACK_BUTTON_PRIORITY } from './app-update.page';
 
 function render({
@@ -14,11 +12,9 @@ function render({
 } = {}) {
   const open = vi.fn(() => null);
   vi.stubGlobal('open', open);
-  TestBed.configureTestingModule({
-    imports: [AppUpdatePage],
+  const { fixture, element, text } = renderPage(AppUpdatePage, {
     providers: [
       popoverOpenerProvider,
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       fakeConfig(updateUrl === undefined ? {} : { APP_UPDATE_URL: updateUrl }).provider,
       {
         provide: PlatformTest,
@@ -28,15 +24,12 @@ function render({
         },
       },
     ],
+    inputs: version === undefined ? {} : { appversion: version },
   });
-  const fixture = TestBed.createComponent(AppUpdatePage);
-  if (version !== undefined) fixture.componentRef.setInput('appversion', version);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
     open,
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    text: () => text().trim(),
     update: () => element.querySelector<HTMLElement>('ion-button'),
   };
 }

@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppVersion } from '../../../../native/app-version';
 import { PlatformTest } from '../../../../native/platform-test';
 import { ConfigProvider } from '../../../../services/config/config.provider';
 import { EventBus } from '../../../../services/core/event-bus';
 import { NavigationHelper } from '../../../../services/navigation/navigation-helper';
+import { renderPage } from '../../../../testing/page-harness';
 import { EnvironmentSelectorPage } from './environment-selector.page';
 
 async function render() {
   const reloadConfig = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [EnvironmentSelectorPage],
+  const published: string[] = [];
+  const { fixture, page, element, text } = renderPage(EnvironmentSelectorPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: { reloadConfig } },
       {
         provide: PlatformTest,
@@ -22,26 +21,24 @@ async function render() {
       { provide: AppVersion, useValue: { getVersionNumber: () => Promise.resolve('3.4.1') } },
       { provide: NavigationHelper, useValue: {} },
     ],
+    before: () => {
+      const bus = TestBed.inject(EventBus);
+      for (const topic of ['event:config:reload', 'event:affiliation:initialize'] as const)
+        bus.subscribe(topic, () => published.push(topic));
+    },
   });
-  const published: string[] = [];
-  const bus = TestBed.inject(EventBus);
-  for (const topic of ['event:config:reload', 'event:affiliation:initialize'] as const)
-    bus.subscribe(topic, () => published.push(topic));
-  const fixture = TestBed.createComponent(EnvironmentSelectorPage);
-  fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const go = (): HTMLIonButtonElement =>
     element.querySelector<HTMLIonButtonElement>('ion-content ion-button')!;
   return {
     reloadConfig,
     published,
-    page: fixture.componentInstance,
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
+    page,
+    text,
     go,
     choose: (value: string) => {
-      fixture.componentInstance.onEnvChange(value);
+      page.onEnvChange(value);
       fixture.detectChanges();
     },
     tap: () => {

@@ -1,6 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppLinksProvider } from '../../../../../services/app-links/app-links.provider';
@@ -8,12 +6,11 @@ import { AuthenticationProvider } from '../../../../../services/auth/authenticat
 import type { PinValue } from '../../../../../services/auth/login-request';
 import { ResponsibleGamingProvider } from '../../../../../services/cashier/responsible-gaming.provider';
 import { ConfigProvider } from '../../../../../services/config/config.provider';
-import { GlobalErrorHandler } from '../../../../../services/core/global-error-handler';
-import { asFailure } from '../../../../../services/core/service-failure';
 import type { ServiceResponse } from '../../../../../services/core/service-response';
 import { SuccessMessageProvider } from '../../../../../services/core/success-message.provider';
 import { NavigationHelper } from '../../../../../services/navigation/navigation-helper';
 import { fakeConfig } from '../../../../../testing/fake-session';
+import { refuse, renderPage, typeInto } from '../../../../../testing/page-harness';
 import { PinLoginPage } from './pin-login.page';
 
 const FOUR_DIGITS = 'PIN number must be 4 digits only. No spaces or special characters.';
@@ -25,10 +22,8 @@ function setup(server: Record<string, string> = {}) {
   const navigateTo = vi.fn(() => Promise.resolve());
   const openExternalPage = vi.fn(() => false);
   const callBackFn = vi.fn();
-  TestBed.configureTestingModule({
-    imports: [PinLoginPage],
+  const t = renderPage(PinLoginPage, {
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: ConfigProvider, useValue: fakeConfig(server) },
       {
         provide: AuthenticationProvider,
@@ -51,41 +46,25 @@ function setup(server: Record<string, string> = {}) {
       { provide: NavigationHelper, useValue: { navigateTo, toLobby: vi.fn(), back: vi.fn() } },
       { provide: AppLinksProvider, useValue: { openExternalPage } },
     ],
+    before: () => TestBed.inject(SuccessMessageProvider).setMessage('left over from another page'),
+    inputs: { customerId: 1005, callBackFn },
   });
-  TestBed.inject(SuccessMessageProvider).setMessage('left over from another page');
-  const errors = TestBed.inject(GlobalErrorHandler);
-  const fixture = TestBed.createComponent(PinLoginPage);
-  fixture.componentRef.setInput('customerId', 1005);
-  fixture.componentRef.setInput('callBackFn', callBackFn);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const render = (): void => {
-    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-    fixture.detectChanges();
-  };
   return {
-    page,
-    element,
+    ...t,
     pins,
     resends,
     navigateTo,
     openExternalPage,
     callBackFn,
-    render,
     type(value: string): void {
-      const control = page.pinLoginForm.controls.pinNumber;
-      control.markAsTouched();
-      control.markAsDirty();
-      control.setValue(value);
-      render();
+      typeInto(t.page.pinLoginForm.controls.pinNumber, value);
+      t.render();
     },
     fail(reply: Subject<ServiceResponse>, code: string): void {
-      reply.error(asFailure(errors.handleError({ result: 0, code })));
-      render();
+      refuse(reply, code);
+      t.render();
     },
-    text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
-    loginDisabled: () => element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')!.disabled,
+    loginDisabled: () => t.element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')!.disabled,
   };
 }
 
