@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { field } from '../control';
-import { expect, installClock, test } from '../fixtures';
-import { pushWhenListening, startSignedIn } from '../push-session';
+import { expect, test } from '../fixtures';
+import { openCouponPage, startSignedIn } from '../push-session';
 
 /*
  * The bonus-code page as a coupon push leads to it, and the offers page from the header's
  * "MY OFFERS".
  */
 
-const bonusPage = (page: Page): Locator => page.locator('ion-modal').filter({ hasText: 'Redeem Bonus Code' });
 const offersPage = (page: Page): Locator => page.locator('ion-modal').filter({ hasText: 'ANNOUNCEMENTS' });
 
 const DISCOUNT = {
@@ -28,25 +27,6 @@ const ANNOUNCEMENT = {
   campaign_code: 'NEW-REELS',
   banner_image_small: 'new-reels-sm.svg',
 };
-
-async function openCouponPage(page: Page, control: Parameters<typeof startSignedIn>[1]): Promise<Locator> {
-  await installClock(page);
-  const { sessionToken } = await startSignedIn(page, control);
-  await pushWhenListening(control, sessionToken, {
-    id: 51,
-    type: 'MARKETING_OFFER',
-    title: 'A code for you',
-    notificationImage: 'winter-stack-md.svg',
-    customField1: 'CAMPAIGN-51',
-    customField4: 'COUPON_CODE',
-    customField5: 'GOOD+1',
-  });
-  await page.clock.runFor(6_000);
-  await page.locator('ion-popover').getByRole('button', { name: 'Claim Now' }).click();
-  const modal = bonusPage(page);
-  await expect(modal).toBeVisible();
-  return modal;
-}
 
 test('a coupon push opens the bonus-code page with its code; a success empties the field and refreshes the banners', async ({
   page,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { PlatformControl } from '../control';
-import { expect, installClock, seedStorage, test } from '../fixtures';
-import { pushWhenListening, startSignedIn } from '../push-session';
+import { expect, seedStorage, test } from '../fixtures';
+import { openCouponPage, pushWhenListening, startSignedIn } from '../push-session';
 import { logIn, openLogin } from './login-steps';
 import {
   expectNoSeriousViolations,
@@ -210,19 +210,7 @@ const SCREENS: Screen[] = [
   {
     name: 'bonus code page',
     open: async (page, control) => {
-      await installClock(page);
-      await pushed(page, control, {
-        id: 51,
-        type: 'MARKETING_OFFER',
-        title: 'A code for you',
-        notificationImage: 'winter-stack-md.svg',
-        customField1: 'CAMPAIGN-51',
-        customField4: 'COUPON_CODE',
-        customField5: 'GOOD+1',
-      });
-      await page.clock.runFor(6_000);
-      await page.locator('ion-popover').getByRole('button', { name: 'Claim Now' }).click();
-      await expect(page.locator('ion-modal').getByLabel('Bonus Code:')).toBeVisible();
+      await expect(await openCouponPage(page, control)).toBeVisible();
     },
   },
   {
