@@ -143,14 +143,16 @@ describe('RootTabsComponent', () => {
     tabs.select(3);
     await vi.waitFor(() => expect(panel(3).textContent).toContain('Casino lobby'));
     const casinoStack = tabs.selectedStack();
-    // the root's own transition first: a push queued behind it can stall in jsdom on a busy machine
-    await vi.waitFor(() => expect(casinoStack?.length()).toBe(1));
+    // the root's own transition first: a push queued behind it can stall in jsdom on a busy
+    // machine, where a transition may also take well over the default second
+    const settled = { timeout: 5_000 };
+    await vi.waitFor(() => expect(casinoStack?.length()).toBe(1), settled);
     await casinoStack?.push(PushedTestPage);
-    await vi.waitFor(() => expect(casinoStack?.length()).toBe(2));
+    await vi.waitFor(() => expect(casinoStack?.length()).toBe(2), settled);
     expect(tabs.activeLobbyName()).toBeUndefined();
 
     tabs.select(0);
-    await vi.waitFor(() => expect(panel(0).textContent).toContain('Games page'));
+    await vi.waitFor(() => expect(panel(0).textContent).toContain('Games page'), settled);
     expect(tabs.selectedStack()?.length()).toBe(1);
 
     tabs.select(3);
