@@ -36,6 +36,8 @@ test('the e-mailed link checks its token, cleans the address, and a reset posts 
 
 test('the reset link starts without a referrer: no request carries the token on as its referrer', async ({
   page,
+  // asked for so that the stand-in is reset: the token may have been spent by an earlier test
+  control,
 }) => {
   const token = encodeURIComponent(RESET_TOKEN);
   const leaks: string[] = [];
@@ -50,6 +52,7 @@ test('the reset link starts without a referrer: no request carries the token on 
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Success! Your password has been reset.')).toBeVisible();
   expect(leaks).toEqual([]);
+  expect(await control.calls('authentication/reset-password')).toHaveLength(1);
 });
 
 test('a refused token shows "The token provided is invalid" and no form', async ({ page }) => {
