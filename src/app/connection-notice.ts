@@ -39,7 +39,11 @@ export class ConnectionNotice {
   }
 
   private withToast(use: (toast: WarningToast) => void): void {
-    this.toast ??= import('./connection-toast').then((m) => m.connectionToast(this.injector));
-    this.toast.then(use).catch((error: unknown) => log.warn(SOURCE, 'the offline notice', error));
+    const toast = (this.toast ??= import('./connection-toast').then((m) => m.connectionToast(this.injector)));
+    toast.then(use).catch((error: unknown) => {
+      // a chunk that could not be fetched is asked for again next time
+      if (this.toast === toast) this.toast = undefined;
+      log.warn(SOURCE, 'the offline notice', error);
+    });
   }
 }
